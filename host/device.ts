@@ -1,0 +1,297 @@
+import type { OpenFrameOptions, OpenWindowOptions, PageParams, Rect, StatusBarStyle } from '@/platform'
+import { Overlay } from './overlay'
+
+export const ROOT_WINDOW = 'root'
+
+type Listener = (payload: Record<string, unknown>) => void
+
+/** One page shown by the shell: a window's own page or a frame. */
+export interface PageRecord {
+  id: string
+  winName: string
+  frameName: string
+  pageParam: PageParams
+  element: HTMLIFrameElement | HTMLElement
+  listeners: Map<string, Listener[]>
+  /** The page's own window once it has attached. */
+  view: Window | null
+}
+
+interface FrameRecord {
+  name: string
+  rect: Rect
+  page: PageRecord
+}
+
+interface WindowRecord {
+  name: string
+  layer: HTMLElement
+  page: PageRecord
+  frames: FrameRecord[]
+}
+
+export interface DeviceState {
+  closed: boolean
+  windows: Array<{ name: string; url: string; frames: Array<{ name: string; rect: Rect; url: string }> }>
+  statusBar: StatusBarStyle | null
+  statusBarLog: StatusBarStyle[]
+  toasts: string[]
+  dialogs: Array<{ kind: string; title: string; msg: string; buttons: string[] }>
+  progress: { visible: boolean; title: string; modal: boolean }
+}
+
+/** Deep copy of plain data into another page's realm, so pages never share objects. */
+function cloneInto<T>(view: Window, value: T): T {
+  if (value === undefined) return value
+  const parser = (view as unknown as { JSON: JSON }).JSON
+  return parser.parse(JSON.stringify(value)) as T
+}
+
+function screenNameOf(url: string): string {
+  const match = /\/([A-Za-z]+)\.[A-Za-z]+$/.exec(new URL(url, location.href).pathname)
+  return match ? match[1] : ''
+}
+
+/**
+ * The device: the window stack with its frames, the event bus between pages, the app-level
+ * dialogs and the status bar. Screens reach it only through the bridge of their own page.
+ */
+export class Device {
+  readonly overlay: Overlay
+  private readonly windows: WindowRecord[] = []
+  private readonly pages = new Map<string, PageRecord>()
+  private pageSeq = 0
+  private zSeq = 0
+  private closed = false
+  private statusBar: StatusBarStyle | null = null
+  private readonly statusBarLog: StatusBarStyle[] = []
+
+  constructor(
+    private readonly screenEl: HTMLElement,
+    private readonly windowsEl: HTMLElement,
+    overlayEl: HTMLElement,
+    private readonly knownScreens: Set<string>,
+    private readonly onClosed: () => void,
+  ) {
+    this.overlay = new Overlay(overlayEl)
+  }
+
+  get width(): number {
+    return this.screenEl.clientWidth
+  }
+
+  get height(): number {
+    return this.screenEl.clientHeight
+  }
+
+  page(id: string): PageRecord | undefined {
+    return this.pages.get(id)
+  }
+
+  // ---- windows and frames -------------------------------------------------------------
+
+  start(screen: string): void {
+    this.closed = false
+    this.openWin({ name: ROOT_WINDOW, url: `../${screen}/${screen}.html`, pageParam: {} })
+  }
+
+  openWin(options: OpenWindowOptions): void {
+    if (this.closed) return
+    const open = this.windows.find((w) => w.name === options.name)
+    if (open) {
+      this.windows.splice(this.windows.indexOf(open), 1)
+      this.windows.push(open)
+      open.layer.style.zIndex = String(++this.zSeq)
+      return
+    }
+    const layer = document.createElement('div')
+    layer.className = 'shell-window'
+    layer.dataset.window = options.name
+    layer.style.zIndex = String(++this.zSeq)
+    this.windowsEl.appendChild(layer)
+    const page = this.createPage(options.name, '', options.url, options.pageParam)
+    page.element.classList.add('shell-window__page')
+    layer.appendChild(page.element)
+    this.windows.push({ name: options.name, layer, page, frames: [] })
+  }
+
+  openFrame(callerWin: string, options: OpenFrameOptions): void {
+    const win = this.windows.find((w) => w.name === callerWin)
+    if (!win) return
+    const open = win.frames.find((f) => f.name === options.name)
+    if (open) {
+      win.frames.splice(win.frames.indexOf(open), 1)
+      win.frames.push(open)
+      open.rect = { ...options.rect }
+      this.place(open.page.element, open.rect)
+      return
+    }
+    const page = this.createPage(win.name, options.name, options.url, options.pageParam)
+    page.element.classList.add('shell-frame')
+    const frame: FrameRecord = { name: options.name, rect: { ...options.rect }, page }
+    this.place(page.element, frame.rect)
+    win.layer.appendChild(page.element)
+    win.frames.push(frame)
+  }
+
+  closeWin(name: string): void {
+    const win = this.windows.find((w) => w.name === name)
+    if (!win) return
+    if (win.name === ROOT_WINDOW) {
+      this.closeApp()
+      return
+    }
+    this.removeWindow(win)
+  }
+
+  closeToWin(name: string): void {
+    const index = this.windows.findIndex((w) => w.name === name)
+    if (index < 0) return
+    for (const win of this.windows.slice(index + 1).reverse()) this.removeWindow(win)
+  }
+
+  closeFrame(winName: string, frameName: string): void {
+    const win = this.windows.find((w) => w.name === winName)
+    const frame = win?.frames.find((f) => f.name === frameName)
+    if (!win || !frame) return
+    win.frames.splice(win.frames.indexOf(frame), 1)
+    this.dropPage(frame.page)
+  }
+
+  frameNames(winName: string): string[] {
+    return this.windows.find((w) => w.name === winName)?.frames.map((f) => f.name) ?? []
+  }
+
+  topWindow(): string | undefined {
+    return this.windows.at(-1)?.name
+  }
+
+  // ---- events ------------------------------------------------------------------------
+
+  addListener(pageId: string, name: string, listener: Listener): void {
+    const page = this.pages.get(pageId)
+    if (!page) return
+    const list = page.listeners.get(name) ?? []
+    list.push(listener)
+    page.listeners.set(name, list)
+  }
+
+  removeListeners(pageId: string, name: string): void {
+    this.pages.get(pageId)?.listeners.delete(name)
+  }
+
+  /** Delivers to every listening page, each on its own task queue after the current step. */
+  broadcast(name: string, payload: Record<string, unknown> = {}, only?: (page: PageRecord) => boolean): number {
+    const data = JSON.stringify(payload ?? {})
+    let delivered = 0
+    for (const page of this.pages.values()) {
+      const listeners = page.listeners.get(name)
+      if (!listeners?.length || !page.view || (only && !only(page))) continue
+      const view = page.view
+      delivered += 1
+      view.setTimeout(() => {
+        if (!this.pages.has(page.id)) return
+        for (const listener of [...listeners]) listener(cloneInto(view, JSON.parse(data) as Record<string, unknown>))
+      }, 0)
+    }
+    return delivered
+  }
+
+  /** The back key: `keyback` to the pages of the top window; a window that ignores it closes. */
+  pressBack(): void {
+    const top = this.windows.at(-1)
+    if (!top) return
+    const delivered = this.broadcast('keyback', {}, (page) => page.winName === top.name)
+    if (delivered === 0) this.closeWin(top.name)
+  }
+
+  // ---- status bar --------------------------------------------------------------------
+
+  setStatusBarStyle(style: StatusBarStyle): void {
+    this.statusBar = { ...style }
+    this.statusBarLog.push({ ...style })
+    this.screenEl.dataset.statusBar = style.style
+  }
+
+  state(): DeviceState {
+    return {
+      closed: this.closed,
+      windows: this.windows.map((w) => ({
+        name: w.name,
+        url: w.page.element.dataset.url ?? '',
+        frames: w.frames.map((f) => ({ name: f.name, rect: { ...f.rect }, url: f.page.element.dataset.url ?? '' })),
+      })),
+      statusBar: this.statusBar,
+      statusBarLog: [...this.statusBarLog],
+      toasts: this.overlay.toasts.map((t) => t.msg),
+      dialogs: this.overlay.dialogs().map(({ kind, title, msg, buttons }) => ({ kind, title, msg, buttons })),
+      progress: { ...this.overlay.progress },
+    }
+  }
+
+  // ---- internals ---------------------------------------------------------------------
+
+  private closeApp(): void {
+    for (const win of [...this.windows].reverse()) this.removeWindow(win)
+    this.overlay.clear()
+    this.closed = true
+    this.onClosed()
+  }
+
+  private removeWindow(win: WindowRecord): void {
+    this.windows.splice(this.windows.indexOf(win), 1)
+    for (const frame of win.frames) this.dropPage(frame.page)
+    this.dropPage(win.page)
+    win.layer.remove()
+  }
+
+  private dropPage(page: PageRecord): void {
+    this.pages.delete(page.id)
+    page.listeners.clear()
+    page.element.remove()
+  }
+
+  private place(el: HTMLElement, rect: Rect): void {
+    Object.assign(el.style, {
+      left: `${rect.x}px`,
+      top: `${rect.y}px`,
+      width: `${rect.w}px`,
+      height: `${rect.h}px`,
+      zIndex: String(++this.zSeq),
+    })
+  }
+
+  private createPage(winName: string, frameName: string, url: string, pageParam: PageParams | undefined): PageRecord {
+    const id = `p${++this.pageSeq}`
+    const resolved = new URL(url, location.href).href
+    const name = frameName || winName
+    const screen = screenNameOf(resolved)
+    let element: HTMLIFrameElement | HTMLElement
+    if (this.knownScreens.has(screen)) {
+      const iframe = document.createElement('iframe')
+      iframe.name = name
+      iframe.src = resolved
+      element = iframe
+    } else {
+      element = document.createElement('div')
+      element.className = 'shell-missing-page'
+      element.setAttribute('role', 'alert')
+      element.textContent = `页面不存在：${url}（${name}）`
+      element.dataset.missingPage = name
+    }
+    element.dataset.pageId = id
+    element.dataset.url = url
+    element.dataset.name = name
+    const record: PageRecord = {
+      id,
+      winName,
+      frameName,
+      pageParam: JSON.parse(JSON.stringify(pageParam ?? {})) as PageParams,
+      element,
+      listeners: new Map(),
+      view: null,
+    }
+    this.pages.set(id, record)
+    return record
+  }
+}

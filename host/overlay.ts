@@ -1,0 +1,126 @@
+import type { AlertOptions, ConfirmOptions, DialogResult, ProgressOptions, ToastOptions } from '@/platform'
+
+const DEFAULT_TOAST_MS = 2000
+
+export interface ToastRecord {
+  msg: string
+  at: number
+}
+
+export interface DialogRecord {
+  id: number
+  kind: 'alert' | 'confirm'
+  title: string
+  msg: string
+  buttons: string[]
+}
+
+/**
+ * The app-level feedback layer: toasts, alerts, confirms and the one progress indicator.
+ * It is drawn by the device page above every window, so a toast outlives the window that raised it.
+ */
+export class Overlay {
+  readonly toasts: ToastRecord[] = []
+  private toastEl: HTMLElement | null = null
+  private toastTimer: number | undefined
+  private dialogSeq = 0
+  private readonly openDialogs = new Map<number, { record: DialogRecord; el: HTMLElement }>()
+  private readonly progressEl: HTMLElement
+  progress: { visible: boolean; title: string; modal: boolean } = { visible: false, title: '', modal: false }
+
+  constructor(private readonly root: HTMLElement) {
+    this.progressEl = document.createElement('div')
+    this.progressEl.className = 'shell-progress'
+    this.progressEl.hidden = true
+    this.progressEl.innerHTML = '<div class="shell-progress__box"><span class="shell-progress__spinner"></span><span class="shell-progress__title"></span></div>'
+    root.appendChild(this.progressEl)
+  }
+
+  toast(options: ToastOptions): void {
+    const msg = String(options.msg ?? '')
+    this.toasts.push({ msg, at: Date.now() })
+    this.toastEl?.remove()
+    const el = document.createElement('div')
+    el.className = `shell-toast shell-toast--${options.location ?? 'middle'}`
+    el.setAttribute('role', 'status')
+    el.textContent = msg
+    this.root.appendChild(el)
+    this.toastEl = el
+    window.clearTimeout(this.toastTimer)
+    this.toastTimer = window.setTimeout(() => {
+      el.remove()
+      if (this.toastEl === el) this.toastEl = null
+    }, options.duration ?? DEFAULT_TOAST_MS)
+  }
+
+  alert(options: AlertOptions, callback: (result: DialogResult) => void): void {
+    this.dialog('alert', options.title ?? '', options.msg, options.buttons?.length ? options.buttons : ['确定'], callback)
+  }
+
+  confirm(options: ConfirmOptions, callback: (result: DialogResult) => void): void {
+    this.dialog('confirm', options.title ?? '', options.msg, options.buttons?.length ? options.buttons : ['确定', '取消'], callback)
+  }
+
+  dialogs(): DialogRecord[] {
+    return [...this.openDialogs.values()].map(({ record }) => record)
+  }
+
+  showProgress(options: ProgressOptions = {}): void {
+    const title = options.title ?? ''
+    this.progress = { visible: true, title, modal: Boolean(options.modal) }
+    this.progressEl.hidden = false
+    this.progressEl.classList.toggle('shell-progress--modal', Boolean(options.modal))
+    const titleEl = this.progressEl.querySelector('.shell-progress__title') as HTMLElement
+    titleEl.textContent = title
+    titleEl.hidden = title === ''
+  }
+
+  hideProgress(): void {
+    this.progress = { ...this.progress, visible: false }
+    this.progressEl.hidden = true
+  }
+
+  /** Removes every dialog, toast and the indicator (the app closed). */
+  clear(): void {
+    for (const { el } of this.openDialogs.values()) el.remove()
+    this.openDialogs.clear()
+    this.hideProgress()
+  }
+
+  private dialog(kind: DialogRecord['kind'], title: string, msg: string, buttons: string[], callback: (result: DialogResult) => void): void {
+    const record: DialogRecord = { id: ++this.dialogSeq, kind, title, msg: String(msg ?? ''), buttons }
+    const el = document.createElement('div')
+    el.className = 'shell-dialog'
+    el.setAttribute('role', 'dialog')
+    el.dataset.kind = kind
+    const box = document.createElement('div')
+    box.className = 'shell-dialog__box'
+    if (title) {
+      const t = document.createElement('div')
+      t.className = 'shell-dialog__title'
+      t.textContent = title
+      box.appendChild(t)
+    }
+    const m = document.createElement('div')
+    m.className = 'shell-dialog__msg'
+    m.textContent = record.msg
+    box.appendChild(m)
+    const row = document.createElement('div')
+    row.className = 'shell-dialog__buttons'
+    buttons.forEach((label, i) => {
+      const b = document.createElement('button')
+      b.type = 'button'
+      b.textContent = label
+      b.addEventListener('click', () => {
+        el.remove()
+        this.openDialogs.delete(record.id)
+        callback({ buttonIndex: i + 1 })
+      })
+      row.appendChild(b)
+    })
+    box.appendChild(row)
+    el.appendChild(box)
+    this.root.appendChild(el)
+    this.openDialogs.set(record.id, { record, el })
+  }
+}

@@ -1,0 +1,30 @@
+// Sums the JSON reports of the unit and end-to-end runners into one closing line.
+import { existsSync, readFileSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+let skipped = 0
+
+const unit = 'test-results/unit.json'
+if (existsSync(unit)) {
+  const report = JSON.parse(readFileSync(unit, 'utf8'))
+  passed += report.numPassedTests ?? 0
+  failed += report.numFailedTests ?? 0
+  skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
+}
+
+const e2e = 'test-results/e2e.json'
+if (existsSync(e2e)) {
+  const { stats } = JSON.parse(readFileSync(e2e, 'utf8'))
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
+  failed += stats.unexpected ?? 0
+  skipped += stats.skipped ?? 0
+}
+
+if (!existsSync(unit) || !existsSync(e2e)) {
+  console.log(`runner reports missing (unit: ${existsSync(unit)}, e2e: ${existsSync(e2e)}): a step before the tests failed`)
+  failed = Math.max(failed, 1)
+}
+
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
+process.exit(failed > 0 ? 1 : 0)

@@ -1,0 +1,88 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { basename, resolve } from 'node:path'
+import { randomBytes } from 'node:crypto'
+
+export interface Member {
+  id: number
+  phone: string
+  password_hash: string
+  nickname: string
+  picurl: string
+  thumb: string
+  [field: string]: unknown
+}
+
+export interface Seed {
+  members: Member[]
+  settings: { service_phone: string }
+  [collection: string]: unknown
+}
+
+interface Session {
+  memberId: number
+  expired: boolean
+}
+
+/** The stand-in server's whole state, in memory, loaded from the seed files and reset to them on demand. */
+export class Store {
+  data!: Seed
+  private sessions = new Map<string, Session>()
+  private resetHooks: Array<() => void> = []
+
+  constructor(private readonly seedDir: string) {
+    this.reset()
+  }
+
+  reset(): void {
+    const seed: Record<string, unknown> = {}
+    for (const file of readdirSync(this.seedDir).filter((f) => f.endsWith('.json'))) {
+      seed[basename(file, '.json')] = JSON.parse(readFileSync(resolve(this.seedDir, file), 'utf8')) as unknown
+    }
+    this.data = seed as Seed
+    this.sessions = new Map()
+    for (const hook of this.resetHooks) hook()
+  }
+
+  /** Lets a domain keep state of its own that a reset clears too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook)
+    hook()
+  }
+
+  member(id: number): Member | undefined {
+    return this.data.members.find((m) => m.id === id)
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    return this.data.members.find((m) => m.phone === phone)
+  }
+
+  issueToken(memberId: number): string {
+    const token = randomBytes(16).toString('hex')
+    this.sessions.set(token, { memberId, expired: false })
+    return token
+  }
+
+  /** The member of a live token; undefined for an unknown or expired one. */
+  memberOfToken(token: string): Member | undefined {
+    const session = this.sessions.get(token)
+    return session && !session.expired ? this.member(session.memberId) : undefined
+  }
+
+  /** Expires one token, or every token of a member. Returns how many were expired. */
+  expire(selector: { token?: string; memberId?: number }): number {
+    let count = 0
+    for (const [token, session] of this.sessions) {
+      if (token === selector.token || session.memberId === selector.memberId) {
+        session.expired = true
+        count += 1
+      }
+    }
+    return count
+  }
+
+  /** Ends every session of a member (password or phone change). */
+  endSessionsOf(memberId: number): void {
+    for (const [token, session] of this.sessions) if (session.memberId === memberId) this.sessions.delete(token)
+  }
+}

@@ -1,0 +1,12 @@
+/** Build settings the pages need; injected by the build from the environment (see .env.example). */
+export interface AppSettings {
+  /** Scheme and host of the server; empty means the origin the pages were served from. */
+  apiBaseUrl: string
+  /** Shared with the server; used only inside the `sign` header. */
+  signKey: string
+}
+
+declare const __APP_SETTINGS__: AppSettings | undefined
+
+export const settings: AppSettings =
+  typeof __APP_SETTINGS__ !== 'undefined' && __APP_SETTINGS__ ? __APP_SETTINGS__ : { apiBaseUrl: '', signKey: '' }

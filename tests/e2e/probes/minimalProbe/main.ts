@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import MinimalProbe from './MinimalProbe.vue'
+
+mountScreen(MinimalProbe)

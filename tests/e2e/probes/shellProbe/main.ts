@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ShellProbe from './ShellProbe.vue'
+
+mountScreen(ShellProbe)

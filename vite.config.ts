@@ -1,0 +1,84 @@
+import { resolve } from 'node:path'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { loadSettings, projectRoot } from './config/settings.ts'
+import { findScreens, type ScreenEntry } from './scripts/screens.ts'
+
+const settings = loadSettings()
+
+/** Test builds also carry the shell probe screens of the end-to-end tests. */
+const withProbes = process.env.APP_PROBES === '1'
+
+function screenEntries(): ScreenEntry[] {
+  const screens = findScreens(resolve(projectRoot, 'src'))
+  return withProbes ? [...screens, ...findScreens(resolve(projectRoot, 'tests/e2e/probes'))] : screens
+}
+
+function pageHtml(screen: ScreenEntry): string {
+  const entry = '/' + screen.dir.slice(projectRoot.length + 1).replaceAll('\\', '/') + '/main.ts'
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8">
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+    <title>${screen.name}</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="${entry}"></script>
+  </body>
+</html>
+`
+}
+
+/** One generated page per screen folder, at `<name>/<name>.html`, plus `screens.json` for the shell. */
+function screenPages(): Plugin {
+  const screens = screenEntries()
+  const byPath = new Map(screens.map((s) => [resolve(projectRoot, s.name, `${s.name}.html`), s]))
+  return {
+    name: 'screen-pages',
+    config: () => ({
+      build: {
+        rollupOptions: {
+          input: {
+            host: resolve(projectRoot, 'host/index.html'),
+            ...Object.fromEntries([...byPath].map(([path, s]) => [s.name, path])),
+          },
+        },
+      },
+    }),
+    resolveId: (id) => (byPath.has(id) ? id : null),
+    load: (id) => {
+      const screen = byPath.get(id)
+      return screen ? pageHtml(screen) : null
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'screens.json', source: JSON.stringify(screens.map((s) => s.name)) })
+    },
+  }
+}
+
+export default defineConfig({
+  root: projectRoot,
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screenPages()],
+  resolve: {
+    alias: {
+      '@': resolve(projectRoot, 'src'),
+      '@host': resolve(projectRoot, 'host'),
+    },
+  },
+  define: {
+    __APP_SETTINGS__: JSON.stringify({
+      apiBaseUrl: settings.APP_API_BASE_URL ?? '',
+      signKey: settings.APP_SIGN_KEY ?? '',
+    }),
+  },
+  build: {
+    outDir: process.env.APP_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    reportCompressedSize: false,
+  },
+})

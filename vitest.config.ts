@@ -1,0 +1,25 @@
+import { resolve } from 'node:path'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { loadSettings, projectRoot } from './config/settings.ts'
+
+const settings = loadSettings()
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': resolve(projectRoot, 'src'),
+      '@host': resolve(projectRoot, 'host'),
+    },
+  },
+  define: {
+    __APP_SETTINGS__: JSON.stringify({ apiBaseUrl: 'http://api.test', signKey: settings.APP_SIGN_KEY ?? '' }),
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: 'test-results/unit.json' },
+  },
+})
