@@ -9,7 +9,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
-  outputDir: 'test-results/e2e-artifacts',
+  outputDir: `test-results/e2e-artifacts${process.env.APP_OUT_DIR ? '-' + process.env.APP_OUT_DIR : ''}`,
   use: {
     headless: true,
     viewport: { width: 420, height: 860 },

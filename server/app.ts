@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { pathToFileURL } from 'node:url'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -9,8 +10,7 @@ import { refuse } from './envelope.ts'
 import { isSigned } from './sign.ts'
 import { Store } from './store.ts'
 import { TestControl } from './testControl.ts'
-import { registerTestRoutes } from './routes/test.ts'
-import { registerMemberRoutes } from './routes/member.ts'
+import { registerTestRoutes } from './testRoutes.ts'
 
 export interface ServerOptions {
   /** Enables the test-only routes under /__test. */
@@ -24,6 +24,19 @@ export interface ServerOptions {
 export interface StandInServer {
   app: FastifyInstance
   store: Store
+}
+
+/**
+ * Every module in server/routes/ exports `register(context)` for the endpoints of one domain;
+ * they are all loaded, in name order.
+ */
+async function registerApiRoutes(context: ServerContext): Promise<void> {
+  const dir = resolve(projectRoot, 'server/routes')
+  for (const file of readdirSync(dir).filter((f) => /\.ts$/.test(f)).sort()) {
+    const module = (await import(pathToFileURL(resolve(dir, file)).href)) as { register?: (c: ServerContext) => void | Promise<void> }
+    if (typeof module.register !== 'function') throw new Error(`server/routes/${file} exports no register()`)
+    await module.register(context)
+  }
 }
 
 export async function createServer(options: ServerOptions = {}): Promise<StandInServer> {
@@ -84,8 +97,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     })
   }
 
-  const context: ServerContext = { app, store, settings, route }
-  registerMemberRoutes(context)
+  const context: ServerContext = { app, store, settings, route, testMode: Boolean(options.testMode) }
+  await registerApiRoutes(context)
   if (options.testMode) registerTestRoutes(context, control)
 
   const distDir = options.distDir ?? resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')

@@ -17,6 +17,8 @@ export interface ServerContext {
   app: FastifyInstance
   store: Store
   settings: Record<string, string>
+  /** Started for tests: modules may add their own routes under /__test. */
+  testMode: boolean
   /** Registers an API route; `member` routes refuse without a token and answer 900 on a dead one. */
   route(method: 'GET' | 'POST', path: string, auth: Auth, handler: Handler): void
 }

@@ -19,7 +19,7 @@ export function memberDetail(member: Member, servicePhone: string): Record<strin
   }
 }
 
-export function registerMemberRoutes({ route, store }: ServerContext): void {
+export function register({ route, store }: ServerContext): void {
   route('POST', '/member/Pub/login', 'none', ({ params }) => {
     const account = typeof params.account === 'string' ? params.account : ''
     const password = typeof params.password === 'string' ? params.password : ''

@@ -1,5 +1,5 @@
-import type { ServerContext } from '../context.ts'
-import type { Fault, TestControl } from '../testControl.ts'
+import type { ServerContext } from './context.ts'
+import type { Fault, TestControl } from './testControl.ts'
 
 /** Routes for tests only; they exist only when the server is started in test mode. */
 export function registerTestRoutes({ app, store }: ServerContext, control: TestControl): void {
