@@ -32,7 +32,12 @@ interface WindowRecord {
 
 export interface DeviceState {
   closed: boolean
-  windows: Array<{ name: string; url: string; frames: Array<{ name: string; rect: Rect; url: string }> }>
+  windows: Array<{
+    name: string
+    url: string
+    pageParam: PageParams
+    frames: Array<{ name: string; rect: Rect; url: string; pageParam: PageParams }>
+  }>
   statusBar: StatusBarStyle | null
   statusBarLog: StatusBarStyle[]
   toasts: string[]
@@ -219,7 +224,13 @@ export class Device {
       windows: this.windows.map((w) => ({
         name: w.name,
         url: w.page.element.dataset.url ?? '',
-        frames: w.frames.map((f) => ({ name: f.name, rect: { ...f.rect }, url: f.page.element.dataset.url ?? '' })),
+        pageParam: w.page.pageParam,
+        frames: w.frames.map((f) => ({
+          name: f.name,
+          rect: { ...f.rect },
+          url: f.page.element.dataset.url ?? '',
+          pageParam: f.page.pageParam,
+        })),
       })),
       statusBar: this.statusBar,
       statusBarLog: [...this.statusBarLog],
