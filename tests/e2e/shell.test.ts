@@ -60,6 +60,8 @@ test.describe('request layer through the shell', () => {
     await third.locator('[data-test=get]').click()
     await expect.poll(() => device.toasts()).toContain('您的账号已过期，请重新登录')
     await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toEqual(['root'])
+    // The toast is the device's: it stays on screen after the window that raised it closed.
+    await expect(device.page.locator('.shell-toast')).toHaveText('您的账号已过期，请重新登录')
     expect(await device.storage('user')).toBe('obj-{"islogin":false}')
   })
 
