@@ -105,7 +105,13 @@ export const EndpointPaths = {
   resumeDel: { path: '/member/Resume/del', operation: 'post' },
 } as const satisfies Record<string, { path: string; operation: Operation }>
 
-export type EndpointName = keyof typeof EndpointPaths
+/** Endpoints added to the server after the table above was fixed. */
+export const AddedEndpointPaths = {
+  /** Binds a new phone (the login account) after the bound one was re-verified. */
+  memberChgPhone: { path: '/member/member/chgPhone', operation: 'post' },
+} as const satisfies Record<string, { path: string; operation: Operation }>
+
+export type EndpointName = keyof typeof EndpointPaths | keyof typeof AddedEndpointPaths
 
 function baseUrl(): string {
   return settings.apiBaseUrl || globalThis.location?.origin || ''
@@ -113,5 +119,5 @@ function baseUrl(): string {
 
 /** Complete URLs (base URL + path) of every endpoint, by name. */
 export const EndpointTable = Object.fromEntries(
-  Object.entries(EndpointPaths).map(([name, { path }]) => [name, baseUrl() + path]),
+  Object.entries({ ...EndpointPaths, ...AddedEndpointPaths }).map(([name, { path }]) => [name, baseUrl() + path]),
 ) as Record<EndpointName, string>

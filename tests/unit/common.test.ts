@@ -4,7 +4,7 @@ import { format } from '@/common/format'
 import { pageName } from '@/common/pageName'
 import { distanceText } from '@/common/distance'
 import { PageTable } from '@/common/pageTable'
-import { EndpointPaths, EndpointTable } from '@/common/endpoints'
+import { AddedEndpointPaths, EndpointPaths, EndpointTable } from '@/common/endpoints'
 import { isLoggedIn, loggedOutSession, tokenHeader } from '@/common/session'
 import { useMemoryPlatform } from './support/memoryPlatform'
 
@@ -132,5 +132,13 @@ describe('endpoint table', () => {
     expect(EndpointPaths.mallOrderConfirmB.operation).toBe('post')
     expect(EndpointPaths.mallOrderConfirmC.operation).toBe('get')
     expect(EndpointTable.pubLogin).toBe('http://api.test/member/Pub/login')
+  })
+
+  it('adds the phone change beside the original entries without shadowing any of them', () => {
+    expect(Object.keys(EndpointTable)).toEqual([...Object.keys(EndpointPaths), ...Object.keys(AddedEndpointPaths)])
+    const original = new Set<string>(Object.values(EndpointPaths).map((e) => e.path))
+    for (const added of Object.values(AddedEndpointPaths)) expect(original.has(added.path)).toBe(false)
+    expect(EndpointTable.memberChgPhone).toBe('http://api.test/member/member/chgPhone')
+    expect(AddedEndpointPaths.memberChgPhone.operation).toBe('post')
   })
 })

@@ -1,0 +1,14 @@
+import { usePlatform } from '@/platform'
+import { storeLoggedOut } from '@/common/session'
+
+/**
+ * Ends the session on this device after the account changed: the logged-out record is
+ * stored before anyone hears of it, so every listener re-reads a dead session; then the
+ * app returns to its root window.
+ */
+export function endSessionHere(events: readonly string[]): void {
+  const { events: bus, windows } = usePlatform()
+  storeLoggedOut()
+  for (const name of events) bus.sendEvent(name, {})
+  windows.closeToWin('root')
+}

@@ -1,0 +1,83 @@
+import { onBeforeUnmount, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { $http, isSuccess } from '@/common/http'
+import { EndpointTable } from '@/common/endpoints'
+
+export const VERIFY_READY_TEXT = '发送验证码'
+export const VERIFY_COUNTDOWN_SECONDS = 60
+export const VERIFY_SENT_MESSAGE = '短信验已发送成功，请注意查收！'
+export const BAD_PHONE_MESSAGE = '请输入正确的手机号码'
+
+/** `check` sent with a code request: 2 asks for a phone that has no account yet. */
+export type VerifyCheck = 1 | 2
+
+/**
+ * The phone test of the code button: somewhere in the text a 1 followed by ten more digits.
+ * It is a search, so text around such a run passes and is sent as typed.
+ */
+export function isAcceptablePhone(phone: unknown): boolean {
+  return typeof phone === 'string' || typeof phone === 'number' ? /1\d{10}/.test(String(phone)) : false
+}
+
+export function countdownText(wait: number): string {
+  return `重新发送（${wait}）`
+}
+
+/**
+ * State and tap handler of the verification code button. The countdown starts at the tap,
+ * before the request goes out; a refused request lets the next tick end it.
+ */
+export function useVerifyCode(phone: () => unknown, check: () => VerifyCheck) {
+  const { dialogs } = usePlatform()
+  const wait = ref(VERIFY_COUNTDOWN_SECONDS)
+  const btnText = ref(VERIFY_READY_TEXT)
+  const isSendVerify = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+  // Only the latest send may cut its countdown short.
+  let sendSeq = 0
+
+  function stopTimer(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function tick(): void {
+    wait.value -= 1
+    if (wait.value <= 0) {
+      btnText.value = VERIFY_READY_TEXT
+      isSendVerify.value = false
+      stopTimer()
+    } else {
+      btnText.value = countdownText(wait.value)
+    }
+  }
+
+  function sendVerify(): void {
+    const number = phone()
+    if (!isAcceptablePhone(number)) {
+      dialogs.toast({ msg: BAD_PHONE_MESSAGE })
+      return
+    }
+    // A refused request re-enables the button while its countdown still runs: never keep two.
+    stopTimer()
+    isSendVerify.value = true
+    wait.value = VERIFY_COUNTDOWN_SECONDS
+    timer = setInterval(tick, 1000)
+    const seq = ++sendSeq
+    void $http.post(EndpointTable.pubSendverify, { phone: number, check: check() }).then((reply) => {
+      if (isSuccess(reply)) {
+        dialogs.toast({ msg: VERIFY_SENT_MESSAGE })
+        return
+      }
+      if (seq === sendSeq && timer !== undefined) {
+        wait.value = 1
+        isSendVerify.value = false
+      }
+      dialogs.toast({ msg: reply.msg })
+    })
+  }
+
+  onBeforeUnmount(stopTimer)
+
+  return { wait, btnText, isSendVerify, sendVerify }
+}

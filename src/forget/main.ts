@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Forget from './Forget.vue'
+
+mountScreen(Forget)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Register from './Register.vue'
+
+mountScreen(Register)

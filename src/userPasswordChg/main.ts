@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import UserPasswordChg from './UserPasswordChg.vue'
+
+mountScreen(UserPasswordChg)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import UserPasswordChk from './UserPasswordChk.vue'
+
+mountScreen(UserPasswordChk)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import UserPasswordEdit from './UserPasswordEdit.vue'
+
+mountScreen(UserPasswordEdit)
