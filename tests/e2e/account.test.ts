@@ -77,6 +77,7 @@ async function listenInRoot(device: DeviceDriver, names: string[]): Promise<() =
 test.describe('registration', () => {
   test('registers with a code read from the server, then the new account logs in', async ({ device }) => {
     const screen = await openScreen(device, 'register')
+    await expect(screen.submit).toHaveText('注 册')
     await screen.fill({ phone: '13600136000' })
     await expect(screen.sendButton).toHaveText('发送验证码')
     await screen.sendButton.click()
@@ -176,6 +177,7 @@ test.describe('registration', () => {
 test.describe('password recovery', () => {
   test('sets a new password with a code, then the member logs in with it', async ({ device }) => {
     const screen = await openScreen(device, 'forget')
+    await expect(screen.submit).toHaveText('确认找回')
     await screen.fill({ phone: '13900139000' })
     await screen.sendButton.click()
     await expect.poll(() => device.toasts()).toEqual(['短信验已发送成功，请注意查收！'])
