@@ -74,6 +74,7 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify({
       apiBaseUrl: settings.APP_API_BASE_URL ?? '',
       signKey: settings.APP_SIGN_KEY ?? '',
+      chatPasswordWord: settings.APP_CHAT_PASSWORD_WORD ?? '',
     }),
   },
   build: {

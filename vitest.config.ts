@@ -14,7 +14,7 @@ export default defineConfig({
     },
   },
   define: {
-    __APP_SETTINGS__: JSON.stringify({ apiBaseUrl: 'http://api.test', signKey: settings.APP_SIGN_KEY ?? '' }),
+    __APP_SETTINGS__: JSON.stringify({ apiBaseUrl: 'http://api.test', signKey: settings.APP_SIGN_KEY ?? '', chatPasswordWord: 'unit-chat-word' }),
   },
   test: {
     environment: 'happy-dom',

@@ -1,11 +1,15 @@
 import type { HttpRequest, HttpResult, Platform } from '@/platform'
 import type { Device, PageRecord } from './device'
 import type { FileStore } from './files'
+import type { MessagingKit } from './kits/messaging'
+import type { NotificationsKit } from './kits/notifications'
 
 /** What the device page exposes to the pages it hosts. */
 export interface DeviceHandle {
   device: Device
   files: FileStore
+  messaging: MessagingKit
+  notifications: NotificationsKit
 }
 
 declare global {
@@ -68,7 +72,7 @@ async function request(req: HttpRequest, files: FileStore): Promise<HttpResult> 
 
 /** The platform of one page, backed by the device page that hosts it. */
 export function connectToHost(): Platform {
-  const { device, files } = findDevice()
+  const { device, files, messaging, notifications } = findDevice()
   const pageId = (window.frameElement as HTMLElement | null)?.dataset.pageId ?? ''
   const record: PageRecord | undefined = device.page(pageId)
   if (!record) throw new Error('this page is not known to the device')
@@ -127,5 +131,7 @@ export function connectToHost(): Platform {
     shell: {
       setStatusBarStyle: (style) => device.setStatusBarStyle(clone(style)),
     },
+    messaging: messaging.forPage(pageId),
+    notifications: notifications.forPage(pageId),
   }
 }

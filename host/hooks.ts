@@ -1,5 +1,6 @@
 import type { Device, DeviceState } from './device'
 import type { SettingsPanel } from './settingsPanel'
+import type { NotificationsKit, NotificationsState } from './kits/notifications'
 
 /** Test hooks of the device page (`window.__hooks`); docs/testing.md lists them. */
 export interface DeviceHooks {
@@ -8,6 +9,12 @@ export interface DeviceHooks {
   /** Raises a shell event (`pause`, `resume`, `appintent`, ...) in every listening page. */
   raise(name: string, payload?: Record<string, unknown>): void
   setting(key: string, value: string): void
+  /** Vibrations, lights and status-bar notices of the local-notifications kit. */
+  notifications(): NotificationsState
+}
+
+export interface HookKits {
+  notifications: NotificationsKit
 }
 
 declare global {
@@ -16,7 +23,7 @@ declare global {
   }
 }
 
-export function createHooks(device: Device, settings: SettingsPanel): DeviceHooks {
+export function createHooks(device: Device, settings: SettingsPanel, kits: HookKits): DeviceHooks {
   return {
     state: () => device.state(),
     pressBack: () => device.pressBack(),
@@ -24,5 +31,6 @@ export function createHooks(device: Device, settings: SettingsPanel): DeviceHook
       device.broadcast(name, payload)
     },
     setting: (key, value) => settings.set(key, value),
+    notifications: () => kits.notifications.state(),
   }
 }

@@ -3,6 +3,8 @@ import { Device } from './device'
 import { FileStore } from './files'
 import { createHooks } from './hooks'
 import { SettingsPanel } from './settingsPanel'
+import { MessagingKit } from './kits/messaging'
+import { NotificationsKit, watchVisibility } from './kits/notifications'
 
 const START_SCREEN = 'winPageIndex'
 
@@ -26,8 +28,12 @@ async function boot(): Promise<void> {
   const settings = new SettingsPanel(el('settings'))
   const start = new URLSearchParams(location.search).get('start') || START_SCREEN
 
-  window.__device = { device, files }
-  window.__hooks = createHooks(device, settings)
+  const messaging = new MessagingKit(device, files, settings)
+  const notifications = new NotificationsKit(device, el('screen'))
+  watchVisibility(device)
+
+  window.__device = { device, files, messaging, notifications }
+  window.__hooks = createHooks(device, settings, { notifications })
 
   el('back-key').addEventListener('click', () => device.pressBack())
   document.addEventListener('keydown', (event) => {

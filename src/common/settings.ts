@@ -4,9 +4,11 @@ export interface AppSettings {
   apiBaseUrl: string
   /** Shared with the server; used only inside the `sign` header. */
   signKey: string
+  /** The fixed word in front of the member id in the chat password; never shown or logged. */
+  chatPasswordWord: string
 }
 
 declare const __APP_SETTINGS__: AppSettings | undefined
 
 export const settings: AppSettings =
-  typeof __APP_SETTINGS__ !== 'undefined' && __APP_SETTINGS__ ? __APP_SETTINGS__ : { apiBaseUrl: '', signKey: '' }
+  typeof __APP_SETTINGS__ !== 'undefined' && __APP_SETTINGS__ ? __APP_SETTINGS__ : { apiBaseUrl: '', signKey: '', chatPasswordWord: '' }

@@ -2,6 +2,7 @@ import { test as base, expect, type FrameLocator, type Page } from '@playwright/
 import { createServer } from '../../../server/app.ts'
 import type { Fault, LoggedRequest } from '../../../server/testControl.ts'
 import type { DeviceState } from '../../../host/device.ts'
+import type { NotificationsState } from '../../../host/kits/notifications.ts'
 
 export interface ServerHandle {
   url: string
@@ -24,6 +25,8 @@ export interface DeviceDriver {
   requests(path?: string): Promise<LoggedRequest[]>
   /** Reads a raw value of the device storage. */
   storage(key: string): Promise<string | null>
+  /** Vibrations, lights and the status-bar notices of the local-notifications kit. */
+  notifications(): Promise<NotificationsState>
   /** The confirm button of the open dialog (by its label). */
   dialogButton(label: string): ReturnType<Page['locator']>
 }
@@ -80,6 +83,7 @@ export const test = base.extend<{ device: DeviceDriver }, { server: ServerHandle
         return path ? log.filter((r) => r.path === path) : log
       },
       storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+      notifications: () => page.evaluate(() => window.__hooks!.notifications()),
       dialogButton: (label) => page.locator('.shell-dialog button', { hasText: label }),
     }
     await use(driver)

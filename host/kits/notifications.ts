@@ -1,0 +1,111 @@
+import type { LocalNotification, NotificationsApi } from '@/platform'
+import type { Device } from '../device'
+
+export interface ShownNotice {
+  id: number
+  /** The page that raised it; `updateCurrent` replaces only that page's previous notice. */
+  pageId: string
+  title: string
+  content: string
+  extra: string
+}
+
+export interface NotificationsState {
+  /** Every vibration pattern asked for, in order. */
+  vibrations: number[][]
+  /** How many times the light was switched on. */
+  lights: number
+  /** Notices in the status bar now, the newest last. */
+  notices: Array<{ title: string; content: string; extra: string }>
+  /** Every notice ever raised (replaced ones included). */
+  raised: number
+}
+
+/**
+ * Local notifications of the device: vibration and light are recorded (a browser has neither),
+ * status-bar notices are drawn at the top of the device screen. A tap on a notice removes it
+ * and raises the shell event `noticeclicked` with its extra.
+ */
+export class NotificationsKit {
+  private readonly vibrations: number[][] = []
+  private lights = 0
+  private raised = 0
+  private seq = 0
+  private readonly shown: Array<{ notice: ShownNotice; el: HTMLElement }> = []
+  private readonly tray: HTMLElement
+
+  constructor(
+    private readonly device: Device,
+    screenEl: HTMLElement,
+  ) {
+    this.tray = document.createElement('div')
+    this.tray.className = 'shell-notices'
+    this.tray.setAttribute('aria-label', '通知栏')
+    screenEl.appendChild(this.tray)
+  }
+
+  notify(pageId: string, options: LocalNotification): void {
+    if (Array.isArray(options.vibrate) && options.vibrate.length) {
+      this.vibrations.push(options.vibrate.map(Number))
+      navigator.vibrate?.(options.vibrate)
+    }
+    if (options.light) this.lights += 1
+    const notify = options.notify
+    if (!notify) return
+    this.raised += 1
+    if (notify.updateCurrent) {
+      for (const entry of this.shown.filter((s) => s.notice.pageId === pageId)) this.remove(entry.notice.id)
+    }
+    const notice: ShownNotice = {
+      id: ++this.seq,
+      pageId,
+      title: String(notify.title ?? ''),
+      content: String(notify.content ?? ''),
+      extra: String(notify.extra ?? ''),
+    }
+    const el = document.createElement('button')
+    el.type = 'button'
+    el.className = 'shell-notice'
+    const title = document.createElement('strong')
+    title.className = 'shell-notice__title'
+    title.textContent = notice.title
+    const content = document.createElement('span')
+    content.className = 'shell-notice__content'
+    content.textContent = notice.content
+    el.append(title, content)
+    el.addEventListener('click', () => {
+      this.remove(notice.id)
+      this.device.broadcast('noticeclicked', { value: notice.extra })
+    })
+    this.tray.appendChild(el)
+    this.shown.push({ notice, el })
+  }
+
+  state(): NotificationsState {
+    return {
+      vibrations: this.vibrations.map((v) => [...v]),
+      lights: this.lights,
+      notices: this.shown.map(({ notice: { title, content, extra } }) => ({ title, content, extra })),
+      raised: this.raised,
+    }
+  }
+
+  /** The page's view of the kit. */
+  forPage(pageId: string): NotificationsApi {
+    return { notify: (options) => this.notify(pageId, JSON.parse(JSON.stringify(options ?? {})) as LocalNotification) }
+  }
+
+  private remove(id: number): void {
+    const index = this.shown.findIndex((s) => s.notice.id === id)
+    if (index < 0) return
+    this.shown[index].el.remove()
+    this.shown.splice(index, 1)
+  }
+}
+
+/** The shell's `pause` and `resume`: the device page going to the background and coming back. */
+export function watchVisibility(device: Device): void {
+  document.addEventListener('visibilitychange', () => {
+    device.broadcast(document.hidden ? 'pause' : 'resume', {})
+  })
+}

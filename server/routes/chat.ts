@@ -1,0 +1,74 @@
+import fastifyWebsocket from '@fastify/websocket'
+import type { ServerContext } from '../context.ts'
+import { ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from '../chat/relay.ts'
+
+export const RELAY_PATH = '/chat/relay'
+
+interface RelayRequest {
+  id?: unknown
+  op?: unknown
+  args?: unknown
+}
+
+/** The chat relay: a WebSocket per device, JSON requests `{ id, op, args }` answered by `{ id, ok, data | error }`. */
+export async function register({ app, store, testMode }: ServerContext): Promise<void> {
+  const relay = new ChatRelay()
+  store.onReset(() => relay.reset((store.data.chatAccounts as SeedChatAccount[] | undefined) ?? []))
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } })
+
+  app.get(RELAY_PATH, { websocket: true }, (socket) => {
+    const connection: Connection = {
+      send: (push) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(push))
+      },
+    }
+    relay.attach(connection)
+    socket.on('message', (raw) => {
+      let request: RelayRequest
+      try {
+        request = JSON.parse(String(raw)) as RelayRequest
+      } catch {
+        return
+      }
+      const id = request.id
+      const args = request.args !== null && typeof request.args === 'object' ? (request.args as Record<string, unknown>) : {}
+      let answer: Record<string, unknown>
+      try {
+        answer = { id, ok: true, data: relay.handle(connection, String(request.op ?? ''), args) }
+      } catch (error) {
+        const failure = error instanceof ChatFailure ? error : new ChatFailure(0)
+        answer = { id, ok: false, error: failure.record }
+      }
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(answer))
+    })
+    socket.on('close', () => relay.detach(connection))
+  })
+
+  app.get('/chat/files/:id', (request, reply) => {
+    const picture = relay.picture((request.params as { id: string }).id)
+    if (!picture) return reply.code(404).send('not found')
+    return reply.type(picture.mime).send(picture.bytes)
+  })
+
+  if (!testMode) return
+
+  // A message from a seeded peer (or any account) to an account, delivered live like any other.
+  app.post('/__test/chat/send', (request, reply) => {
+    const body = (request.body ?? {}) as { from?: string; to?: string; text?: string; picture?: boolean }
+    try {
+      const message = relay.deliver(
+        String(body.from ?? ''),
+        String(body.to ?? ''),
+        body.picture ? { type: 'image', remotePath: '/files/chat/orchard.svg', displayName: 'orchard.svg' } : { type: 'text', text: String(body.text ?? '') },
+      )
+      return { ok: true, message }
+    } catch (error) {
+      return reply.code(400).send({ ok: false, error: error instanceof ChatFailure ? error.record : String(error) })
+    }
+  })
+
+  app.get('/__test/chat/log', () => relay.log)
+
+  app.get('/__test/chat/accounts/:username', (request) => ({ exists: relay.hasAccount((request.params as { username: string }).username) }))
+}

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import BottomIndex from './BottomIndex.vue'
+
+mountScreen(BottomIndex)

@@ -1,0 +1,24 @@
+import type { ScreenName } from '@/common/pageTable'
+
+export interface MainTab {
+  label: string
+  icon: string
+  screen: ScreenName
+}
+
+/** The main tabs, in order; each shows its screen as a frame above the bar. */
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '首页', icon: 'wap-home-o', screen: 'index' },
+  { label: '消息', icon: 'chat-o', screen: 'easeChatPage' },
+  { label: '团购订单', icon: 'orders-o', screen: 'serviceOrder' },
+  { label: '我的', icon: 'user-o', screen: 'personalCenter' },
+]
+
+export const CHAT_TAB = 1
+export const GROUP_ORDER_TAB = 2
+export const BAR_HEIGHT = 50
+
+/** The badge of the "消息" tab: the stored count while it is above 0 as a number. */
+export function badgeOf(count: unknown): string | undefined {
+  return Number(count) > 0 ? String(count) : undefined
+}

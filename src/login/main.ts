@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Login from './Login.vue'
+
+mountScreen(Login)

@@ -1,0 +1,69 @@
+import { expect, type Browser } from '@playwright/test'
+import type { DeviceDriver } from './fixtures'
+import type { RelayLogEntry } from '../../../server/chat/relay.ts'
+
+export const MEMBERS = {
+  zhang: { phone: '13800138000', password: '123456', id: 1001, chat: 'm_1001' },
+  li: { phone: '13900139000', password: '654321', id: 1002, chat: 'm_1002' },
+} as const
+
+/** What the login helpers need of a device. */
+export type DeviceLike = Pick<DeviceDriver, 'page' | 'frame' | 'state' | 'dialogButton'>
+
+/** Another phone: a browser context of its own (its own storage and kit) on the same server. */
+export async function openSecondDevice(browser: Browser, serverUrl: string, start: string): Promise<DeviceLike & { close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } })
+  const page = await context.newPage()
+  await page.goto(`${serverUrl}/host/index.html?start=${encodeURIComponent(start)}`)
+  await page.waitForFunction(() => Boolean(window.__hooks))
+  return {
+    page,
+    frame: (name) => page.frameLocator(`iframe[name="${name}"]`),
+    state: () => page.evaluate(() => window.__hooks!.state()),
+    dialogButton: (label) => page.locator('.shell-dialog button', { hasText: label }),
+    close: () => context.close(),
+  }
+}
+
+/** The events a probe page heard, in order, with the time each arrived. */
+export async function heardEvents(device: DeviceLike, frame = 'root'): Promise<Array<{ name: string; at: number }>> {
+  const items = device.frame(frame).locator('[data-test=heard] li')
+  const count = await items.count()
+  const heard: Array<{ name: string; at: number }> = []
+  for (let i = 0; i < count; i++) {
+    heard.push({ name: (await items.nth(i).innerText()).trim(), at: Number(await items.nth(i).getAttribute('data-at')) })
+  }
+  return heard
+}
+
+/** Opens the login window over whatever shows, as a screen that needs a member would. */
+export async function openLoginWindow(device: DeviceLike): Promise<void> {
+  await device.page.evaluate(() =>
+    window.__device!.device.openWin({ name: 'login', url: '../login/login.html', pageParam: { name: 'test' } }),
+  )
+}
+
+export async function fillLogin(device: DeviceLike, account: string, password: string): Promise<void> {
+  const login = device.frame('login')
+  await login.getByPlaceholder('请输入用户名').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** Logs a member in through the login window and confirms the success dialog. */
+export async function logIn(device: DeviceLike, member: { phone: string; password: string }): Promise<void> {
+  await openLoginWindow(device)
+  await fillLogin(device, member.phone, member.password)
+  await expect(device.page.locator('.shell-dialog')).toContainText('登录成功!')
+  await device.dialogButton('确定').click()
+  await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).not.toContain('login')
+}
+
+export async function sendFromPeer(device: DeviceDriver, message: { from: string; to: string; text?: string; picture?: boolean }): Promise<void> {
+  await device.server.call('POST', '/__test/chat/send', message)
+}
+
+/** The relay's record of calls: account, operation and outcome (no passwords). */
+export function chatLog(device: DeviceDriver): Promise<RelayLogEntry[]> {
+  return device.server.call<RelayLogEntry[]>('GET', '/__test/chat/log')
+}
