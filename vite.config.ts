@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { loadSettings, projectRoot } from './config/settings.ts'
 import { findScreens, type ScreenEntry } from './scripts/screens.ts'
+import { kitSettingsFrom } from './config/kits.ts'
 
 const settings = loadSettings()
 
@@ -71,6 +72,7 @@ export default defineConfig({
     },
   },
   define: {
+    __APP_KIT_SETTINGS__: JSON.stringify(kitSettingsFrom(settings)),
     __APP_SETTINGS__: JSON.stringify({
       apiBaseUrl: settings.APP_API_BASE_URL ?? '',
       signKey: settings.APP_SIGN_KEY ?? '',

@@ -3,6 +3,8 @@ import type { Device, PageRecord } from './device'
 import type { FileStore } from './files'
 import type { MessagingKit } from './kits/messaging'
 import type { NotificationsKit } from './kits/notifications'
+import type { LocationKit } from './kits/location'
+import type { PushKit } from './kits/push'
 
 /** What the device page exposes to the pages it hosts. */
 export interface DeviceHandle {
@@ -10,6 +12,8 @@ export interface DeviceHandle {
   files: FileStore
   messaging: MessagingKit
   notifications: NotificationsKit
+  location: LocationKit
+  push: PushKit
 }
 
 declare global {
@@ -72,7 +76,7 @@ async function request(req: HttpRequest, files: FileStore): Promise<HttpResult> 
 
 /** The platform of one page, backed by the device page that hosts it. */
 export function connectToHost(): Platform {
-  const { device, files, messaging, notifications } = findDevice()
+  const { device, files, messaging, notifications, location, push } = findDevice()
   const pageId = (window.frameElement as HTMLElement | null)?.dataset.pageId ?? ''
   const record: PageRecord | undefined = device.page(pageId)
   if (!record) throw new Error('this page is not known to the device')
@@ -133,5 +137,7 @@ export function connectToHost(): Platform {
     },
     messaging: messaging.forPage(pageId),
     notifications: notifications.forPage(pageId),
+    ...location.forPage(device, pageId),
+    push: push.forPage(device, pageId),
   }
 }

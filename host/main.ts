@@ -1,12 +1,15 @@
 import './device.css'
 import { Device } from './device'
 import { FileStore } from './files'
-import { createHooks } from './hooks'
+import { createHooks, presetSettings } from './hooks'
 import { SettingsPanel } from './settingsPanel'
+import { appConfig } from '@/common/appConfig'
 import { MessagingKit } from './kits/messaging'
 import { NotificationsKit, watchVisibility } from './kits/notifications'
+import { LocationKit } from './kits/location'
+import { PushKit, addPushButtons } from './kits/push'
 
-const START_SCREEN = 'winPageIndex'
+const START_SCREEN = appConfig.startScreen
 
 async function loadKnownScreens(): Promise<Set<string>> {
   try {
@@ -32,8 +35,15 @@ async function boot(): Promise<void> {
   const notifications = new NotificationsKit(device, el('screen'))
   watchVisibility(device)
 
-  window.__device = { device, files, messaging, notifications }
-  window.__hooks = createHooks(device, settings, { notifications })
+  const preset = presetSettings()
+  LocationKit.addSettings(settings, preset)
+  PushKit.addSettings(settings, preset)
+  const locationKit = new LocationKit(settings)
+  const push = new PushKit(settings, (name, payload) => device.broadcast(name, payload))
+  addPushButtons(el('settings'), push)
+
+  window.__device = { device, files, messaging, notifications, location: locationKit, push }
+  window.__hooks = createHooks(device, settings, { notifications, location: locationKit, push })
 
   el('back-key').addEventListener('click', () => device.pressBack())
   document.addEventListener('keydown', (event) => {

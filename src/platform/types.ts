@@ -300,6 +300,91 @@ export interface AppIntentParams {
   [other: string]: unknown
 }
 
+// ---- permissions ------------------------------------------------------------------------
+
+export type PermissionName = 'locationAlways'
+
+export interface PermissionState {
+  name: PermissionName
+  granted: boolean
+}
+
+export interface PermissionsApi {
+  /** The device's current state of each permission; answers at once. */
+  query(list: PermissionName[]): PermissionState[]
+  /** Asks the user; the answer comes later and carries the request's code back. */
+  request(
+    options: { list: PermissionName[]; code: number },
+    callback: (result: { list: PermissionState[]; code: number }) => void,
+  ): void
+}
+
+// ---- map and location -------------------------------------------------------------------
+
+/** A failed map or location call. */
+export interface MapKitError {
+  code: number
+  msg: string
+}
+
+/** Every map kit call answers through one callback: a result on success, an error record on failure. */
+export type MapCallback<T> = (result: T | undefined, error: MapKitError | undefined) => void
+
+export interface MapOpenOptions {
+  rect: Rect
+  showUserLocation: boolean
+  zoomLevel: number
+  /** Centre of the view; the device position when missing. */
+  center?: { lon: number; lat: number }
+  /** The view follows no gestures. */
+  fixed: boolean
+}
+
+/** `lon`/`lat` exactly as the device reports them: numbers, sometimes texts, sometimes missing. */
+export interface LocationResult {
+  status: boolean
+  lon?: number | string
+  lat?: number | string
+}
+
+export interface GeocodeResult {
+  status: boolean
+  province?: string
+  city?: string
+  district?: string
+  /** Administrative area code of the district. */
+  adcode?: string
+}
+
+export interface MapApi {
+  /** Opens the map view in a rectangle of this page's window. */
+  open(options: MapOpenOptions, callback: MapCallback<{ status: boolean }>): void
+  hide(): void
+  /** Locates the device; with `autoStop` the kit stops locating after the first fix. */
+  getLocation(options: { autoStop: boolean }, callback: MapCallback<LocationResult>): void
+  stopLocation(): void
+  close(): void
+  /** Reverse geocoding of a position to its district and area code. */
+  getNameFromCoords(options: { lon: number | string; lat: number | string }, callback: MapCallback<GeocodeResult>): void
+}
+
+// ---- push kit ---------------------------------------------------------------------------
+
+/** A push message received while the app runs. */
+export interface PushMessage {
+  title?: string
+  content?: string
+  extra?: Record<string, unknown>
+}
+
+export interface PushApi {
+  start(callback: (result: { status: boolean }) => void): void
+  /** The device's registration id with the push service; empty until the kit has started. */
+  getRegistrationId(callback: (result: { id: string }) => void): void
+  /** The one listener for messages received while the app runs; setting it again replaces it. */
+  setListener(listener: (message: PushMessage) => void): void
+}
+
 export interface Platform {
   windows: WindowsApi
   events: EventsApi
@@ -309,4 +394,7 @@ export interface Platform {
   shell: ShellApi
   messaging: MessagingApi
   notifications: NotificationsApi
+  permissions: PermissionsApi
+  map: MapApi
+  push: PushApi
 }

@@ -13,8 +13,11 @@ export interface ServerHandle {
 export interface DeviceDriver {
   page: Page
   server: ServerHandle
-  /** Opens the device page; `start` replaces the start screen of the root window. */
-  open(options?: { start?: string; storage?: Record<string, string> }): Promise<void>
+  /**
+   * Opens the device page; `start` replaces the start screen of the root window; `settings`
+   * are device settings of the stand-in kits chosen before the app starts.
+   */
+  open(options?: { start?: string; storage?: Record<string, string>; settings?: Record<string, string> }): Promise<void>
   /** A page by its window or frame name. */
   frame(name: string): FrameLocator
   state(): Promise<DeviceState>
@@ -61,6 +64,11 @@ export const test = base.extend<{ device: DeviceDriver }, { server: ServerHandle
       server,
       async open(options = {}) {
         const query = options.start ? `?start=${encodeURIComponent(options.start)}` : ''
+        if (options.settings) {
+          await page.addInitScript((preset) => {
+            ;(window as Window & { __presetSettings?: Record<string, string> }).__presetSettings = preset
+          }, options.settings)
+        }
         if (options.storage) {
           await page.goto(`${server.url}/screens.json`)
           await page.evaluate((entries) => {

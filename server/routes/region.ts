@@ -1,0 +1,37 @@
+import type { ServerContext } from '../context.ts'
+import { ok, refuse } from '../envelope.ts'
+
+interface Agent {
+  id: number
+  name: string
+  adcodes: string[]
+  default?: boolean
+}
+
+interface RegionSeed {
+  agents: Agent[]
+  tree: unknown[]
+}
+
+const ADCODE = /^\d{6}$/
+
+export function register({ route, store }: ServerContext): void {
+  const regions = () => store.data.regions as RegionSeed
+
+  route('POST', '/member/Region/index', 'optional', ({ params }) => {
+    const raw = params.adcode ?? ''
+    if (typeof raw !== 'string' && typeof raw !== 'number') return refuse('地区编码格式不正确')
+    const adcode = String(raw).trim()
+    const { agents } = regions()
+    if (adcode === '') {
+      const fallback = agents.find((a) => a.default) ?? agents[0]
+      return fallback ? ok({ region_info: { id: fallback.id, name: fallback.name } }, '获取成功') : refuse('暂无默认地区')
+    }
+    if (!ADCODE.test(adcode)) return refuse('地区编码格式不正确')
+    const agent = agents.find((a) => a.adcodes.includes(adcode))
+    if (!agent) return refuse('当前地区暂未开通服务,请选择已覆盖地区')
+    return ok({ region_info: { id: agent.id, name: agent.name } }, '获取成功')
+  })
+
+  route('GET', '/member/Region/lists', 'optional', () => ok({ regions: structuredClone(regions().tree) }, '获取成功'))
+}

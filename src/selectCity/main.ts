@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SelectCity from './SelectCity.vue'
+
+mountScreen(SelectCity)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import WinPageIndex from './WinPageIndex.vue'
+
+mountScreen(WinPageIndex)
