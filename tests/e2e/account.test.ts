@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { test, expect, type DeviceDriver } from './support/fixtures'
+import { chatLog, fillLogin, logIn, openLoginWindow } from './support/chat'
 import { loadSettings } from '../../config/settings.ts'
 
 const signKey = loadSettings().APP_SIGN_KEY ?? ''
@@ -46,6 +47,11 @@ async function openScreen(device: DeviceDriver, screen: string, storage?: Record
   const root = device.frame('root')
   await root.locator('[data-test=screen-name]').fill(screen)
   await root.locator('[data-test=open-screen]').click()
+  return screenOf(device, screen)
+}
+
+/** The fields and buttons of an open account screen. */
+function screenOf(device: DeviceDriver, screen: string) {
   const page = device.frame(screen)
   const field = (name: string) => page.locator(`[data-test=${name}] input`)
   return {
@@ -75,8 +81,11 @@ async function listenInRoot(device: DeviceDriver, names: string[]): Promise<() =
 }
 
 test.describe('registration', () => {
-  test('registers with a code read from the server, then the new account logs in', async ({ device }) => {
-    const screen = await openScreen(device, 'register')
+  test('registers from the login screen with a code read from the server, then logs in there', async ({ device }) => {
+    await device.open({ start: 'shellProbe' })
+    await openLoginWindow(device)
+    await device.frame('login').getByRole('button', { name: '注册' }).click()
+    const screen = screenOf(device, 'register')
     await expect(screen.submit).toHaveText('注 册')
     await screen.fill({ phone: '13600136000' })
     await expect(screen.sendButton).toHaveText('发送验证码')
@@ -90,12 +99,14 @@ test.describe('registration', () => {
     await screen.fill({ verify: await codeSentTo(device, '13600136000'), password: 'Spring#2027', repassword: 'Spring#2027' })
     await screen.submit.click()
     await expect.poll(async () => (await device.state()).dialogs.map((d) => d.msg)).toEqual(['注册成功!'])
-    expect(await windowNames(device)).toEqual(['root', 'register'])
+    expect(await windowNames(device)).toEqual(['root', 'login', 'register'])
     await device.dialogButton('确定').click()
-    await expect.poll(() => windowNames(device)).toEqual(['root'])
+    await expect.poll(() => windowNames(device)).toEqual(['root', 'login'])
     expect(await device.storage('user')).toBeNull()
 
-    expect(await login(device, '13600136000', 'Spring#2027')).toMatchObject({ code: 1 })
+    await fillLogin(device, '13600136000', 'Spring#2027')
+    await expect(device.page.locator('.shell-dialog')).toContainText('登录成功!')
+    expect(await device.storage('myAccount')).toBe('str-m_1004')
     expect(await login(device, '13600136000', 'spring#2027')).toMatchObject({ code: 0 })
   })
 
@@ -175,8 +186,11 @@ test.describe('registration', () => {
 })
 
 test.describe('password recovery', () => {
-  test('sets a new password with a code, then the member logs in with it', async ({ device }) => {
-    const screen = await openScreen(device, 'forget')
+  test('sets a new password with a code, then the member logs in with it on the login screen', async ({ device }) => {
+    await device.open({ start: 'shellProbe' })
+    await openLoginWindow(device)
+    await device.frame('login').getByRole('button', { name: '忘记密码?' }).click()
+    const screen = screenOf(device, 'forget')
     await expect(screen.submit).toHaveText('确认找回')
     await screen.fill({ phone: '13900139000' })
     await screen.sendButton.click()
@@ -191,12 +205,15 @@ test.describe('password recovery', () => {
     await screen.submit.click()
     await expect.poll(async () => (await device.state()).dialogs.map((d) => d.msg)).toEqual(['修改成功!'])
     await device.dialogButton('确定').click()
-    await expect.poll(() => windowNames(device)).toEqual(['root'])
+    await expect.poll(() => windowNames(device)).toEqual(['root', 'login'])
 
     const bodies = (await device.requests('/member/Pub/findPwd')).map((r) => r.body as Record<string, string>)
     expect(bodies.map((b) => [b.password, b.repassword])).toEqual([['Autumn88', 'Autumn89'], ['Autumn88', 'Autumn88']])
-    expect(await login(device, '13900139000', 'Autumn88')).toMatchObject({ code: 1 })
-    expect(await login(device, '13900139000', '654321')).toMatchObject({ code: 0 })
+    await fillLogin(device, '13900139000', '654321')
+    await expect.poll(async () => (await device.toasts()).at(-1)).toBe('账号或密码错误')
+    await fillLogin(device, '13900139000', 'Autumn88')
+    await expect(device.page.locator('.shell-dialog')).toContainText('登录成功!')
+    expect(await device.storage('myAccount')).toBe('str-m_1002')
   })
 })
 
@@ -251,9 +268,11 @@ test.describe('phone change', () => {
     ])
     expect((await device.requests('/member/member/chgPhone')).map((r) => r.body)).toEqual([{ verify: newCode, phone: '13500135000' }])
 
-    expect(await login(device, '13500135000', '123456')).toMatchObject({ code: 1, data: { id: 1001 } })
-    expect(await login(device, '13800138000', '123456')).toMatchObject({ code: 0 })
     expect((await api(device, '/member/member/chkPhone', { verify: '1' }, oldToken)).status).toBe(900)
+    expect(await login(device, '13800138000', '123456')).toMatchObject({ code: 0 })
+    await logIn(device, { phone: '13500135000', password: '123456' })
+    expect(await device.storage('myAccount')).toBe('str-m_1001')
+    expect(await device.storage('user')).toMatch(/"islogin":true/)
   })
 
   test('the back icon of the new-phone screen returns to the re-verification as it was', async ({ device }) => {
@@ -273,8 +292,12 @@ test.describe('phone change', () => {
 
 test.describe('password change', () => {
   test('refuses a mismatched confirmation, then a good change logs the member out', async ({ device }) => {
-    const token = await tokenOf(device, '13700137000', 'abc123')
-    const edit = await openScreen(device, 'userPasswordEdit', { user: sessionOf(token), myAccount: 'str-m_1003' })
+    await device.open({ start: 'shellProbe' })
+    await logIn(device, { phone: '13700137000', password: 'abc123' })
+    const root = device.frame('root')
+    await root.locator('[data-test=screen-name]').fill('userPasswordEdit')
+    await root.locator('[data-test=open-screen]').click()
+    const edit = screenOf(device, 'userPasswordEdit')
     await expect(edit.page.locator('.my-header__title')).toHaveText('修改密码')
     await expect(edit.field('phone')).toHaveValue('13700137000')
     await edit.sendButton.click()
@@ -297,8 +320,14 @@ test.describe('password change', () => {
     await expect.poll(heard).toEqual([{ name: 'loginOut', user: 'obj-{"islogin":false}' }])
     expect((await device.requests('/member/member/mypwd')).map((r) => r.body)).toEqual([{ verify: code, password: 'Winter2027' }])
 
-    expect(await login(device, '13700137000', 'Winter2027')).toMatchObject({ code: 1 })
     expect(await login(device, '13700137000', 'abc123')).toMatchObject({ code: 0 })
+
+    // The chat account stayed signed in, so the next login signs it out and in again.
+    const chatOps = async () => (await chatLog(device)).map(({ op, code }) => `${op}:${code}`)
+    expect(await chatOps()).toEqual(['register:ok', 'login:ok'])
+    await logIn(device, { phone: '13700137000', password: 'Winter2027' })
+    expect(await device.storage('user')).toMatch(/"islogin":true/)
+    expect((await chatOps()).slice(2)).toEqual(['register:203', 'login:200', 'logout:ok', 'login:ok'])
   })
 
   for (const screenName of ['userPasswordEdit', 'userPasswordChk']) {
