@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto'
 import { expect, type Browser } from '@playwright/test'
+import { loadSettings } from '../../../config/settings.ts'
 import type { DeviceDriver } from './fixtures'
 import type { RelayLogEntry } from '../../../server/chat/relay.ts'
 
@@ -6,6 +8,19 @@ export const MEMBERS = {
   zhang: { phone: '13800138000', password: '123456', id: 1001, chat: 'm_1001' },
   li: { phone: '13900139000', password: '654321', id: 1002, chat: 'm_1002' },
 } as const
+
+/** A stored session record of a seeded member, logged in through the server API. */
+export async function storedSessionOf(serverUrl: string, member: { phone: string; password: string }): Promise<string> {
+  const time = String(Date.now())
+  const sign = createHash('md5').update((time + loadSettings().APP_SIGN_KEY).toLowerCase()).digest('hex')
+  const response = await fetch(`${serverUrl}/member/Pub/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', time, sign, mytoken: '' },
+    body: JSON.stringify({ account: member.phone, password: member.password }),
+  })
+  const reply = (await response.json()) as { data: { mytoken: string } }
+  return 'obj-' + JSON.stringify({ islogin: true, mytoken: reply.data.mytoken, haslogin: true })
+}
 
 /** What the login helpers need of a device. */
 export type DeviceLike = Pick<DeviceDriver, 'page' | 'frame' | 'state' | 'dialogButton'>

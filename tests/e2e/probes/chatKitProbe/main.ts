@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ChatKitProbe from './ChatKitProbe.vue'
+
+mountScreen(ChatKitProbe)
