@@ -206,6 +206,18 @@ test.describe('push registration id', () => {
     ])
   })
 
+  test('a notice that opens the app: with detail_id the issue window opens, without it nothing', async ({ device }) => {
+    await device.open()
+    await tabBarOpened(device)
+    await expect.poll(() => frameNames(device)).toContain('index')
+    await device.page.evaluate(() => window.__hooks!.openByNotice({}, '系统通知'))
+    await device.page.evaluate(() => window.__hooks!.openByNotice({ detail_id: '12', detail_title: '第十二期' }, '期刊更新'))
+    await expect.poll(async () => (await device.state()).windows.map((w) => [w.name, w.pageParam])).toEqual([
+      ['root', {}],
+      ['subscribeInfo', { id: '12', name: '第十二期' }],
+    ])
+  })
+
   test('a refused sync shows its msg', async ({ device }) => {
     await device.fault({ path: '/member/member/syncJpushid', kind: 'refuse', code: 0, msg: '推送服务维护中' })
     await device.open({ storage: { user: await sessionOf(device, '13800138000', '123456') } })

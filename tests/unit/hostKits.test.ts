@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { LocationKit, LocationSettings } from '../../host/kits/location'
+import { PushKit, REGISTRATION_ID_KEY } from '../../host/kits/push'
+
+function settings(values: Record<string, string> = {}) {
+  const map = new Map(Object.entries({
+    [LocationSettings.permission]: 'granted',
+    [LocationSettings.mapOpen]: 'ok',
+    [LocationSettings.locate]: 'ok',
+    [LocationSettings.geocode]: 'ok',
+    [LocationSettings.position]: '120.130,30.259',
+    [LocationSettings.district]: '西湖区',
+    [LocationSettings.adcode]: '330106',
+    'push.start': 'ok',
+    ...values,
+  }))
+  return { get: (k: string) => map.get(k), set: (k: string, v: string) => void map.set(k, v) }
+}
+
+const now = (_ms: number, run: () => void) => run()
+
+function located(values: Record<string, string>) {
+  const kit = new LocationKit(settings(values), now)
+  let answer: unknown
+  kit.getLocation({ autoStop: true }, (result, error) => (answer = result ?? error))
+  return answer
+}
+
+describe('stand-in location kit', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['a normal fix', {}, { status: true, lon: 120.13, lat: 30.259 }],
+    ['a fix without coordinates', { [LocationSettings.locate]: 'no-coords' }, { status: true }],
+    ['a longitude as the text zero', { [LocationSettings.locate]: 'text-zero' }, { status: true, lon: '0.0', lat: 30.259 }],
+    ['a location error', { [LocationSettings.locate]: 'error' }, { code: 4, msg: '定位失败，请检查网络与定位开关' }],
+    ['no permission', { [LocationSettings.permission]: 'ask-deny' }, { code: 12, msg: '缺少定位权限' }],
+  ])('%s', (_label, values, expected) => {
+    expect(located(values)).toEqual(expected)
+  })
+
+  it('a permission granted on request stays granted; a refused one stays refused', () => {
+    const allow = new LocationKit(settings({ [LocationSettings.permission]: 'ask-allow' }), now)
+    expect(allow.query(['locationAlways'])).toEqual([{ name: 'locationAlways', granted: false }])
+    let answer: unknown
+    allow.request({ list: ['locationAlways'], code: 1 }, (r) => (answer = r))
+    expect(answer).toEqual({ list: [{ name: 'locationAlways', granted: true }], code: 1 })
+    expect(allow.query(['locationAlways'])[0].granted).toBe(true)
+
+    const deny = new LocationKit(settings({ [LocationSettings.permission]: 'ask-deny' }), now)
+    deny.request({ list: ['locationAlways'], code: 1 }, (r) => (answer = r))
+    expect(answer).toEqual({ list: [{ name: 'locationAlways', granted: false }], code: 1 })
+  })
+
+  it('reverse geocoding answers the device district, and an error without coordinates', () => {
+    const kit = new LocationKit(settings(), now)
+    const answers: unknown[] = []
+    kit.getNameFromCoords({ lon: 120.13, lat: 30.259 }, (r, e) => answers.push(r ?? e))
+    kit.getNameFromCoords({ lon: '', lat: '' }, (r, e) => answers.push(r ?? e))
+    expect(answers).toEqual([{ status: true, district: '西湖区', adcode: '330106' }, { code: 1, msg: '坐标无效' }])
+  })
+})
+
+describe('stand-in push kit', () => {
+  it('keeps one registration id across starts, and none before a start', () => {
+    const store = new Map<string, string>()
+    const kv = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) }
+    const ids: string[] = []
+    const first = new PushKit(settings(), () => {}, kv, now)
+    first.getRegistrationId(({ id }) => ids.push(id))
+    first.start(() => {})
+    first.getRegistrationId(({ id }) => ids.push(id))
+    const second = new PushKit(settings(), () => {}, kv, now)
+    second.start(() => {})
+    second.getRegistrationId(({ id }) => ids.push(id))
+    expect(ids[0]).toBe('')
+    expect(ids[1]).toMatch(/^[0-9a-f]{19}$/)
+    expect(ids[2]).toBe(ids[1])
+    expect(store.get(REGISTRATION_ID_KEY)).toBe(ids[1])
+  })
+
+  it('a failed start answers a false status and gives no id', () => {
+    const kit = new PushKit(settings({ 'push.start': 'fail' }), () => {}, { getItem: () => null, setItem: () => {} }, now)
+    const answers: unknown[] = []
+    kit.start((r) => answers.push(r))
+    kit.getRegistrationId((r) => answers.push(r))
+    expect(answers).toEqual([{ status: false }, { id: '' }])
+  })
+
+  it('a notice that opens the app raises appintent with its extra', () => {
+    const raised: unknown[] = []
+    const kit = new PushKit(settings(), (name, payload) => raised.push([name, payload]), { getItem: () => null, setItem: () => {} }, now)
+    kit.openByNotice({ title: '期刊更新', extra: { detail_id: '7', detail_title: '第七期' } })
+    expect(raised).toEqual([['appintent', { push: { title: '期刊更新', content: '', extra: { detail_id: '7', detail_title: '第七期' } } }]])
+  })
+})
