@@ -1,0 +1,35 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the tab bar controls */
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import BottomIndex from '@/bottomIndex/BottomIndex.vue'
+import { flush, useMemoryPlatform } from './support/memoryPlatform'
+
+const stubs = {
+  VanTabbar: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
+  VanTabbarItem: defineComponent({ props: { badge: { type: String, default: undefined } }, setup: (p, { slots }) => () => h('div', { 'data-badge': p.badge }, slots.default?.()) }),
+}
+
+describe('main tab bar', () => {
+  it('an account report: toast, logged-out session, loginOut, back to root, then login', async () => {
+    const platform = useMemoryPlatform({}, 'root', 'bottomIndex')
+    platform.store.set('user', 'obj-{"islogin":true,"mytoken":"abc","haslogin":true}')
+    mount(BottomIndex, { global: { stubs } })
+    platform.calls.length = 0
+    platform.messaging.reportAccount({ code: 206, description: '帐号已在其他设备登录' })
+    await flush()
+    expect(platform.calls).toEqual(['toast:帐号异常,请重新登录', 'setItem:user', 'sendEvent:loginOut', 'closeToWin:root', 'openWin:login'])
+    expect(platform.store.get('user')).toBe('obj-{"islogin":false}')
+    expect(platform.opened.at(-1)!.options).toMatchObject({ name: 'login', url: '../login/login.html', pageParam: { name: 'test' } })
+  })
+
+  it('starts on Home above the bar, with the notifier and the account listener registered', () => {
+    const platform = useMemoryPlatform({}, 'root', 'bottomIndex')
+    mount(BottomIndex, { global: { stubs } })
+    expect(platform.opened).toEqual([
+      { kind: 'frame', options: { name: 'index', url: '../index/index.html', rect: { x: 0, y: 0, w: 375, h: 690 }, pageParam: {} } },
+    ])
+    expect(platform.progressTitles).toEqual(['努力加载中...'])
+    expect(platform.messaging.ops()).toEqual(['addMessageListener', 'addAccountListener'])
+  })
+})
