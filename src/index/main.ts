@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Index from './Index.vue'
+
+mountScreen(Index)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SearchPage from './SearchPage.vue'
+
+mountScreen(SearchPage)
