@@ -37,8 +37,9 @@ async function pullDown(home: FrameLocator) {
 }
 
 test.describe('Home', () => {
-  test('shows slides, entries, adverts 1 + 2 and the region’s shops and companies with distances', async ({ device }) => {
-    const home = await openHome(device)
+  test('after start-up shows slides, entries, adverts 1 + 2 and the region’s shops and companies with distances', async ({ device }) => {
+    await device.open()
+    const home = device.frame('index')
     await expect(home.locator('[data-test=slide]')).toHaveCount(4)
     await expect(home.locator('[data-test=entry]')).toHaveText(['商城', '供求', '企业', '商家'])
     await expect(home.getByPlaceholder('请输入您要搜索的内容')).toBeVisible()
@@ -68,6 +69,8 @@ test.describe('Home', () => {
     await expect(companies.first()).toContainText('地址： 杭州市西湖区龙井路1号')
     await expect(companies.first()).toContainText('电话： 0571-87964321')
 
+    // The region settled at start-up goes out as stored.
+    expect(await device.storage('company_id')).toBe('str-1')
     for (const path of ['/member/index/group', '/member/index/company']) {
       const [call] = await device.requests(path)
       expect(call.query).toEqual({ limit: '10', region_id: '1', add_lon: '', add_lat: '' })
@@ -183,27 +186,32 @@ test.describe('Home', () => {
     await expect(home.locator('.van-pull-refresh__head')).toHaveText('')
   })
 
-  test('the message badge follows new-message notices; the entry asks for the chat tab', async ({ device }) => {
-    const home = await openHome(device)
-    await device.page.evaluate(() => localStorage.setItem('unReadNum', 'str-3'))
+  test('the message badge follows new-message notices; the entry switches the tab bar to 消息', async ({ device }) => {
+    await device.open({ storage: { user: 'obj-{"islogin":true}', unReadNum: 'str-2' } })
+    const home = device.frame('index')
     const badge = home.locator('[data-test=badge]')
-    await expect(home.locator('[data-test=shop-row]')).toHaveCount(6)
-    await expect(badge).toHaveCount(0)
-    await device.raise('easeChat_newMessage')
-    await expect(badge).toHaveText('3')
+    // Shown at mount to a session that says it is logged in.
+    await expect(badge).toHaveText('2')
     await device.page.evaluate(() => localStorage.setItem('unReadNum', 'str-0'))
     await device.raise('easeChat_newMessage')
     await expect(badge).toHaveCount(0)
+    await device.page.evaluate(() => localStorage.setItem('unReadNum', 'str-12'))
+    await device.raise('easeChat_newMessage')
+    await expect(badge).toHaveText('12')
 
-    // Listen on the device as another page would.
-    await device.page.evaluate(() => {
-      const shell = window.__device!.device
-      const id = (document.querySelector('iframe[name=root]') as HTMLElement).dataset.pageId!
-      const heard: unknown[] = []
-      ;(window as unknown as { heard: unknown[] }).heard = heard
-      shell.addListener(id, 'to_easeChatPage', (payload) => heard.push(payload))
-    })
     await home.locator('[data-test=messages]').click()
-    await expect.poll(() => device.page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([{}])
+    const frontTab = async () =>
+      (await device.state()).windows[0].frames.map((f) => f.name).filter((n) => n !== 'bottomIndex').at(-1)
+    await expect.poll(frontTab).toBe('easeChatPage')
+    await expect(device.frame('bottomIndex').locator('.van-tabbar-item--active')).toContainText('消息')
+  })
+
+  test('a visitor sees no badge at mount, and one after the next new-message notice', async ({ device }) => {
+    const home = await openHome(device)
+    await device.page.evaluate(() => localStorage.setItem('unReadNum', 'str-3'))
+    await expect(home.locator('[data-test=shop-row]')).toHaveCount(6)
+    await expect(home.locator('[data-test=badge]')).toHaveCount(0)
+    await device.raise('easeChat_newMessage')
+    await expect(home.locator('[data-test=badge]')).toHaveText('3')
   })
 })
