@@ -10,10 +10,29 @@ interface RelayRequest {
   args?: unknown
 }
 
+/**
+ * The relay's accounts: the seeded chat accounts, and every business of the seed under its
+ * `im` name, so a peer that a screen names can be written to (it cannot sign in here).
+ */
+function seedAccounts(data: Record<string, unknown>): SeedChatAccount[] {
+  const accounts = [...((data.chatAccounts as SeedChatAccount[] | undefined) ?? [])]
+  const known = new Set(accounts.map((a) => a.username))
+  for (const collection of Object.values(data)) {
+    if (!Array.isArray(collection)) continue
+    for (const row of collection as Array<{ im?: unknown }>) {
+      if (typeof row?.im === 'string' && row.im && !known.has(row.im)) {
+        known.add(row.im)
+        accounts.push({ username: row.im, password_hash: '' })
+      }
+    }
+  }
+  return accounts
+}
+
 /** The chat relay: a WebSocket per device, JSON requests `{ id, op, args }` answered by `{ id, ok, data | error }`. */
 export async function register({ app, store, testMode }: ServerContext): Promise<void> {
   const relay = new ChatRelay()
-  store.onReset(() => relay.reset((store.data.chatAccounts as SeedChatAccount[] | undefined) ?? []))
+  store.onReset(() => relay.reset(seedAccounts(store.data)))
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } })
 

@@ -112,7 +112,7 @@ test.describe('main tab bar', () => {
     await started(device)
     await logIn(device, MEMBERS.zhang)
 
-    await sendFromPeer(device, { from: 's_2001', to: 'm_1001', text: '您好，今天的草莓到货了' })
+    await sendFromPeer(device, { from: 'b_2001', to: 'm_1001', text: '您好，今天的草莓到货了' })
     await expect(badge(device)).toHaveText('1')
     expect(await device.storage('unReadNum')).toBe('str-1')
     await expect.poll(() => device.notifications()).toMatchObject({ vibrations: [[100, 500]], lights: 1, notices: [] })
@@ -121,14 +121,14 @@ test.describe('main tab bar', () => {
     await sendFromPeer(device, { from: 'c_3001', to: 'm_1001', picture: true })
     await expect(badge(device)).toHaveText('2')
     await expect.poll(async () => (await device.notifications()).notices).toEqual([{ title: '新消息', content: '[图片]', extra: 'c_3001' }])
-    await sendFromPeer(device, { from: 's_2001', to: 'm_1001', text: '需要给您留两盒吗？' })
+    await sendFromPeer(device, { from: 'b_2001', to: 'm_1001', text: '需要给您留两盒吗？' })
     await expect(badge(device)).toHaveText('3')
     // The next notice replaces the previous one.
-    await expect.poll(async () => (await device.notifications()).notices).toEqual([{ title: '新消息', content: '需要给您留两盒吗？', extra: 's_2001' }])
+    await expect.poll(async () => (await device.notifications()).notices).toEqual([{ title: '新消息', content: '需要给您留两盒吗？', extra: 'b_2001' }])
     await expect(device.page.locator('.shell-notice')).toHaveCount(1)
 
     await device.raise('resume')
-    await sendFromPeer(device, { from: 's_2002', to: 'm_1001', text: '新品上市' })
+    await sendFromPeer(device, { from: 'b_2002', to: 'm_1001', text: '新品上市' })
     await expect(badge(device)).toHaveText('4')
     const after = await device.notifications()
     expect(after.vibrations).toHaveLength(4)

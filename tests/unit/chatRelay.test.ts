@@ -28,7 +28,7 @@ describe('chat relay', () => {
 
   beforeEach(() => {
     relay = new ChatRelay()
-    relay.reset([{ username: 's_2001', password_hash: hashPassword('peer-secret') }])
+    relay.reset([{ username: 'b_2001', password_hash: hashPassword('peer-secret') }])
     phone = device()
     relay.attach(phone)
   })
@@ -43,7 +43,7 @@ describe('chat relay', () => {
 
   it.each([
     ['a new account', { username: 'm_1001', password: 'word1001' }, 'ok'],
-    ['an existing account', { username: 's_2001', password: 'x' }, 203],
+    ['an existing account', { username: 'b_2001', password: 'x' }, 203],
     ['an empty password', { username: 'm_1001', password: '' }, 205],
     ['a user name with a path in it', { username: '../m_1001', password: 'x' }, 205],
   ])('registration of %s: %s', (_label, args, expected) => {
@@ -104,10 +104,10 @@ describe('chat relay', () => {
     member(phone)
     const peer = device()
     relay.attach(peer)
-    call(peer, 'login', { username: 's_2001', password: 'peer-secret' })
-    relay.deliver('s_2001', 'm_1001', { type: 'text', text: '到货了' })
-    call(phone, 'sendText', { conversationId: 's_2001', chatType: 'chat', text: '好的', from: 'm_1001', to: 's_2001' })
-    relay.deliver('s_2001', 'm_1001', { type: 'text', text: '给您留着' })
+    call(peer, 'login', { username: 'b_2001', password: 'peer-secret' })
+    relay.deliver('b_2001', 'm_1001', { type: 'text', text: '到货了' })
+    call(phone, 'sendText', { conversationId: 'b_2001', chatType: 'chat', text: '好的', from: 'm_1001', to: 'b_2001' })
+    relay.deliver('b_2001', 'm_1001', { type: 'text', text: '给您留着' })
 
     expect(phone.pushes.map((p) => (p.push === 'message' ? p.messages[0].body : p))).toEqual([
       { type: 'text', text: '到货了' },
@@ -115,11 +115,11 @@ describe('chat relay', () => {
     ])
     expect(peer.pushes).toHaveLength(1)
     const [mine] = (call(phone, 'conversations').conversations as Array<Record<string, unknown>>)
-    expect(mine).toMatchObject({ conversationId: 's_2001', unreadMessagesCount: 2, latestMessage: { body: { text: '给您留着' } } })
+    expect(mine).toMatchObject({ conversationId: 'b_2001', unreadMessagesCount: 2, latestMessage: { body: { text: '给您留着' } } })
     expect(call(peer, 'conversations').conversations).toEqual([expect.objectContaining({ conversationId: 'm_1001', unreadMessagesCount: 1 })])
 
-    call(phone, 'setExt', { conversationId: 's_2001', chatType: 'chat', ext: { isTop: true } })
-    call(phone, 'markRead', { conversationId: 's_2001', chatType: 'chat' })
+    call(phone, 'setExt', { conversationId: 'b_2001', chatType: 'chat', ext: { isTop: true } })
+    call(phone, 'markRead', { conversationId: 'b_2001', chatType: 'chat' })
     expect(call(phone, 'conversations').conversations).toEqual([expect.objectContaining({ unreadMessagesCount: 0, ext: { isTop: true } })])
   })
 
@@ -130,9 +130,9 @@ describe('chat relay', () => {
   ])('history %j holds messages %j, the newest last', (query, [first, last]) => {
     member(phone)
     const ids: string[] = []
-    for (let i = 1; i <= 15; i++) ids.push(relay.deliver('s_2001', 'm_1001', { type: 'text', text: `第${i}条` }).messageId)
+    for (let i = 1; i <= 15; i++) ids.push(relay.deliver('b_2001', 'm_1001', { type: 'text', text: `第${i}条` }).messageId)
     const startMsgId = typeof query.startMsgId === 'string' ? ids[Number(query.startMsgId.slice(3)) - 1] : ''
-    const messages = call(phone, 'messages', { conversationId: 's_2001', ...query, startMsgId }).messages as Array<{ body: { text: string } }>
+    const messages = call(phone, 'messages', { conversationId: 'b_2001', ...query, startMsgId }).messages as Array<{ body: { text: string } }>
     expect(messages[0].body.text).toBe(`第${first}条`)
     expect(messages.at(-1)!.body.text).toBe(`第${last}条`)
   })
@@ -142,19 +142,19 @@ describe('chat relay', () => {
     [false, 2],
   ])('deleting a conversation with isDeleteMessages %s: a new message brings it back with %i messages', (isDeleteMessages, count) => {
     member(phone)
-    relay.deliver('s_2001', 'm_1001', { type: 'text', text: '旧消息' })
-    call(phone, 'deleteConversation', { conversationId: 's_2001', isDeleteMessages })
+    relay.deliver('b_2001', 'm_1001', { type: 'text', text: '旧消息' })
+    call(phone, 'deleteConversation', { conversationId: 'b_2001', isDeleteMessages })
     expect(call(phone, 'conversations').conversations).toEqual([])
-    expect(outcome(() => call(phone, 'markRead', { conversationId: 's_2001' }))).toBe(400)
-    relay.deliver('s_2001', 'm_1001', { type: 'text', text: '新消息' })
-    expect(call(phone, 'messages', { conversationId: 's_2001', pagesize: 10 }).messages).toHaveLength(count)
+    expect(outcome(() => call(phone, 'markRead', { conversationId: 'b_2001' }))).toBe(400)
+    relay.deliver('b_2001', 'm_1001', { type: 'text', text: '新消息' })
+    expect(call(phone, 'messages', { conversationId: 'b_2001', pagesize: 10 }).messages).toHaveLength(count)
   })
 
   it.each([
-    ['another sender', { from: 'm_1002', to: 's_2001', conversationId: 's_2001', text: '冒名' }, 205],
-    ['a conversation other than the receiver', { from: 'm_1001', to: 's_2001', conversationId: 'c_3001', text: '错位' }, 205],
+    ['another sender', { from: 'm_1002', to: 'b_2001', conversationId: 'b_2001', text: '冒名' }, 205],
+    ['a conversation other than the receiver', { from: 'm_1001', to: 'b_2001', conversationId: 'c_3001', text: '错位' }, 205],
     ['an unknown receiver', { from: 'm_1001', to: 'm_4040', conversationId: 'm_4040', text: '在吗' }, 204],
-    ['an empty text', { from: 'm_1001', to: 's_2001', conversationId: 's_2001', text: '' }, 500],
+    ['an empty text', { from: 'm_1001', to: 'b_2001', conversationId: 'b_2001', text: '' }, 500],
   ])('refuses a message with %s', (_label, message, code) => {
     member(phone)
     expect(outcome(() => call(phone, 'sendText', { chatType: 'chat', ...message }))).toBe(code)
@@ -165,6 +165,6 @@ describe('chat relay', () => {
     ['a script under a picture name', 'text/html', Buffer.from('<script>').toString('base64'), 500],
   ])('keeps %s sent as a picture message: %s', (_label, mime, data, expected) => {
     member(phone)
-    expect(outcome(() => call(phone, 'sendImage', { conversationId: 's_2001', chatType: 'chat', from: 'm_1001', to: 's_2001', data, mime }))).toBe(expected)
+    expect(outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data, mime }))).toBe(expected)
   })
 })

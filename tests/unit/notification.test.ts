@@ -86,10 +86,10 @@ describe('chat notifier', () => {
   ])('in the root window %s: notice shown = %s', async (_label, shellEvents, noticed) => {
     notification()
     for (const name of shellEvents) platform.emit(name)
-    platform.messaging.receive({ messages: [text('s_2001', '您的订单已备好'), text('s_2001', '请到店自取')] })
+    platform.messaging.receive({ messages: [text('b_2001', '您的订单已备好'), text('b_2001', '请到店自取')] })
     await flush()
     const expected = noticed
-      ? { vibrate: [100, 500], light: true, notify: { title: '新消息', content: '您的订单已备好', extra: 's_2001', updateCurrent: true } }
+      ? { vibrate: [100, 500], light: true, notify: { title: '新消息', content: '您的订单已备好', extra: 'b_2001', updateCurrent: true } }
       : { vibrate: [100, 500], light: true }
     expect(platform.notices).toEqual([expected])
   })
@@ -109,9 +109,9 @@ describe('chat notifier', () => {
   it('a picture message is told as "[图片]"', async () => {
     notification()
     platform.emit('pause')
-    platform.messaging.receive({ messages: [picture('s_2001')] })
+    platform.messaging.receive({ messages: [picture('b_2001')] })
     await flush()
-    expect(platform.notices[0].notify).toMatchObject({ content: '[图片]', extra: 's_2001' })
+    expect(platform.notices[0].notify).toMatchObject({ content: '[图片]', extra: 'b_2001' })
   })
 
   it('two batches close together: each answer stores its total and is announced', async () => {
