@@ -1,3 +1,6 @@
+import { usePlatform } from '@/platform'
+import { $http, isSuccess } from '@/common/http'
+
 /** The texts of the account forms; each is kept and sent exactly as typed. */
 export interface AccountForm {
   phone: string
@@ -29,4 +32,17 @@ export const registerChecks: ReadonlyArray<RequiredField<AccountForm>> = [
 /** The part of the member's profile that the account screens use. */
 export interface BoundPhone {
   phone?: string
+}
+
+/**
+ * Posts the four texts of registration or recovery as typed; success shows `successText` in an
+ * alert whose confirmation closes the window, a refusal shows the server's `msg`.
+ */
+export function submitAccountForm(url: string, form: AccountForm, successText: string): void {
+  const { dialogs, windows } = usePlatform()
+  const { phone, verify, password, repassword } = form
+  void $http.post(url, { phone, verify, password, repassword }).then((reply) => {
+    if (isSuccess(reply)) dialogs.alert({ msg: successText }, () => windows.closeWin())
+    else dialogs.toast({ msg: reply.msg })
+  })
 }
