@@ -175,6 +175,15 @@ export function register({ route, store, app, testMode }: ServerContext): void {
     return ok({}, '密码修改成功，请重新登录')
   })
 
+  // The stand-in's SMS inbox for a person clicking through: the code last sent to a phone.
+  app.get('/sms', (request, reply) => {
+    const phone = text((request.query as Record<string, unknown>).phone).replace(/\D/g, '').slice(0, 11)
+    const code = phone ? state.lastCode(phone) : null
+    const line = !phone ? '在地址后加上 ?phone=手机号 查看验证码' : code ? `${phone} 的验证码：${code}` : `${phone} 暂无有效验证码`
+    reply.type('text/html; charset=utf-8')
+    return `<!doctype html><meta charset="utf-8"><title>短信收件箱</title><p style="font:16px sans-serif">${line}</p>`
+  })
+
   if (testMode) {
     // Stands in for the member's SMS inbox.
     app.get('/__test/verify-code', (request) => {

@@ -40,6 +40,16 @@ describe('code requests', () => {
     expect(await s.codeOf(String(body.phone ?? ''))).toBeNull()
   })
 
+  it('shows the last code of a phone in the stand-in SMS inbox, also outside test mode', async () => {
+    const { app } = await createServer({ settings: { APP_SIGN_KEY: KEY }, distDir: '/nonexistent' })
+    const time = String(Date.now())
+    await app.inject({ method: 'POST', url: '/member/Pub/sendverify', headers: { time, sign: expectedSign(time, KEY) }, payload: { phone: '13600136000', check: 1 } })
+    const inbox = await app.inject({ method: 'GET', url: '/sms?phone=13600136000<b>' })
+    expect(inbox.body).toMatch(/13600136000 的验证码：\d{6}/)
+    expect(inbox.body).not.toContain('<b>')
+    expect((await app.inject({ method: 'GET', url: '/sms?phone=13900139000' })).body).toContain('暂无有效验证码')
+  })
+
   it('sends six random digits per request, and only the last one counts', async () => {
     const s = await server()
     const codes = new Set<string>()
