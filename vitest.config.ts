@@ -18,6 +18,9 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // The stand-in server's area plugins are loaded by @fastify/autoload; run it through Vitest
+    // so that its imports of the TypeScript plugin files are transformed like any other.
+    server: { deps: { inline: ['@fastify/autoload'] } },
     include: ['tests/unit/**/*.test.ts'],
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/unit.json' },

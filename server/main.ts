@@ -7,5 +7,15 @@ const port = Number(settings.STANDIN_PORT || 8080)
 const testMode = process.env.STANDIN_TEST === '1'
 
 const { app } = await createServer({ settings, testMode })
-await app.listen({ host, port })
+try {
+  await app.listen({ host, port })
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code
+  if (code === 'EADDRINUSE' || code === 'EACCES' || code === 'EADDRNOTAVAIL') {
+    const reason = code === 'EADDRINUSE' ? 'is already in use' : code === 'EACCES' ? 'may not be opened by this user' : 'is not an address of this machine'
+    console.error(`The stand-in server cannot listen on ${host}:${port}: the address ${reason}. Choose another port with STANDIN_PORT (or the host with STANDIN_HOST) in .env or the environment.`)
+    process.exit(1)
+  }
+  throw error
+}
 console.log(`Fennimar生活助手 is running: open http://${host}:${port}/ in a browser${testMode ? ' (test routes on)' : ''}`)

@@ -1,22 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { randomBytes } from 'node:crypto'
+import type { Member, SeedData } from './domain/seed.ts'
 
-export interface Member {
-  id: number
-  phone: string
-  password_hash: string
-  nickname: string
-  picurl: string
-  thumb: string
-  [field: string]: unknown
-}
-
-export interface Seed {
-  members: Member[]
-  settings: { service_phone: string }
-  [collection: string]: unknown
-}
+export type { Member, SeedData } from './domain/seed.ts'
 
 interface Session {
   memberId: number
@@ -25,7 +12,7 @@ interface Session {
 
 /** The stand-in server's whole state, in memory, loaded from the seed files and reset to them on demand. */
 export class Store {
-  data!: Seed
+  data!: SeedData
   private sessions = new Map<string, Session>()
   private resetHooks: Array<() => void> = []
 
@@ -38,7 +25,7 @@ export class Store {
     for (const file of readdirSync(this.seedDir).filter((f) => f.endsWith('.json'))) {
       seed[basename(file, '.json')] = JSON.parse(readFileSync(resolve(this.seedDir, file), 'utf8')) as unknown
     }
-    this.data = seed as Seed
+    this.data = seed as unknown as SeedData
     this.sessions = new Map()
     for (const hook of this.resetHooks) hook()
   }

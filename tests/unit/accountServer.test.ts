@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../../server/app.ts'
-import { expectedSign } from '../../server/sign.ts'
 import { verifyPassword } from '../../server/passwords.ts'
-
-const KEY = 'unit_test-signing-key'
+import { serverClient } from './support/serverClient.ts'
 
 async function server() {
-  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: KEY }, distDir: '/nonexistent' })
-  const post = async (url: string, payload: Record<string, unknown>, token = '') => {
-    const time = String(Date.now())
-    const reply = await app.inject({ method: 'POST', url, headers: { time, sign: expectedSign(time, KEY), mytoken: token }, payload })
-    return reply.json() as { code: number; msg: string; data: Record<string, unknown> }
-  }
+  const { app, store, post } = await serverClient()
   const codeOf = async (phone: string) =>
     (await app.inject({ method: 'GET', url: `/__test/verify-code?phone=${phone}` })).json().code as string | null
   const send = async (phone: string, check = 1) => {
@@ -41,9 +33,8 @@ describe('code requests', () => {
   })
 
   it('shows the last code of a phone in the stand-in SMS inbox, also outside test mode', async () => {
-    const { app } = await createServer({ settings: { APP_SIGN_KEY: KEY }, distDir: '/nonexistent' })
-    const time = String(Date.now())
-    await app.inject({ method: 'POST', url: '/member/Pub/sendverify', headers: { time, sign: expectedSign(time, KEY) }, payload: { phone: '13600136000', check: 1 } })
+    const { app, post } = await serverClient({ testMode: false })
+    await post('/member/Pub/sendverify', { phone: '13600136000', check: 1 })
     const inbox = await app.inject({ method: 'GET', url: '/sms?phone=13600136000<b>' })
     expect(inbox.body).toMatch(/13600136000 的验证码：\d{6}/)
     expect(inbox.body).not.toContain('<b>')

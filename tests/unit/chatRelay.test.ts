@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ChatFailure, ChatRelay, type Connection, type Push } from '../../server/chat/relay.ts'
+import { ChatFailure, ChatRelay, type Connection, type Push } from '../../server/plugins/chat/relay.ts'
 import { hashPassword } from '../../server/passwords.ts'
 
 interface Device extends Connection {

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../../server/app.ts'
-import { expectedSign } from '../../server/sign.ts'
-
-const KEY = 'unit_test-signing-key'
-
-async function server() {
-  const { app } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: KEY }, distDir: '/nonexistent' })
-  const headers = () => {
-    const time = String(Date.now())
-    return { time, sign: expectedSign(time, KEY), mytoken: '' }
-  }
-  const get = async (url: string, query: Record<string, string> = {}) =>
-    (await app.inject({ method: 'GET', url, query, headers: headers() })).json()
-  const post = async (url: string, payload: Record<string, unknown>) =>
-    (await app.inject({ method: 'POST', url, payload, headers: headers() })).json()
-  return { app, get, post }
-}
+import { serverClient as server } from './support/serverClient.ts'
 
 type Row = { biz_id: number; _distance: number; name: string }
 

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../../server/app.ts'
-import { expectedSign } from '../../server/sign.ts'
 import { kitSettingsFrom } from '../../config/kits.ts'
 import { loadSettings } from '../../config/settings.ts'
-
-const KEY = 'unit_test-signing-key'
+import { serverClient } from './support/serverClient.ts'
 
 async function server() {
-  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: KEY }, distDir: '/nonexistent' })
-  const headers = (token = '') => {
-    const time = String(Date.now())
-    return { time, sign: expectedSign(time, KEY), mytoken: token }
-  }
-  const login = async (account: string, password: string) =>
-    (await app.inject({ method: 'POST', url: '/member/Pub/login', headers: headers(), payload: { account, password } })).json().data.mytoken as string
-  return { app, store, headers, login }
+  const client = await serverClient()
+  return { ...client, headers: client.signed }
 }
 
 describe('region endpoints', () => {

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../../server/app.ts'
 import { expectedSign } from '../../server/sign.ts'
 import { pageOf } from '../../server/envelope.ts'
 import { hashPassword, verifyPassword } from '../../server/passwords.ts'
-
-const KEY = 'unit_test-signing-key'
-
-async function server() {
-  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: KEY }, distDir: '/nonexistent' })
-  const signed = (token = '') => {
-    const time = String(Date.now())
-    return { time, sign: expectedSign(time, KEY), mytoken: token }
-  }
-  return { app, store, signed }
-}
+import { serverClient as server, TEST_SIGN_KEY as KEY } from './support/serverClient.ts'
 
 describe('stand-in server contract', () => {
   it.each([

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { expect, type Browser } from '@playwright/test'
 import { loadSettings } from '../../../config/settings.ts'
 import type { DeviceDriver } from './fixtures'
-import type { RelayLogEntry } from '../../../server/chat/relay.ts'
+import type { RelayLogEntry } from '../../../server/plugins/chat/relay.ts'
 
 export const MEMBERS = {
   zhang: { phone: '13800138000', password: '123456', id: 1001, chat: 'm_1001' },

@@ -8,6 +8,10 @@ export interface ServerHandle {
   url: string
   /** Calls a test route of the stand-in server. */
   call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
+  /** Overwrites fields of one seed record in the live state (until the next reset). */
+  patchSeed(collection: string, id: string | number | undefined, set: Record<string, unknown>): Promise<void>
+  /** The ids the XSS probe heard since the last reset (a payload that ran). */
+  xssHits(): Promise<string[]>
 }
 
 export interface DeviceDriver {
@@ -51,7 +55,12 @@ export const test = base.extend<{ device: DeviceDriver }, { server: ServerHandle
         })
         return (await response.json()) as T
       }
-      await use({ url, call })
+      const patchSeed = async (collection: string, id: string | number | undefined, set: Record<string, unknown>) => {
+        const reply = await call<{ ok: boolean; error?: string }>('POST', '/__test/seed/patch', { collection, id, set })
+        if (!reply.ok) throw new Error(`seed patch refused: ${reply.error}`)
+      }
+      const xssHits = async () => (await call<Array<{ id: string }>>('GET', '/__test/xss/hits')).map((hit) => hit.id)
+      await use({ url, call, patchSeed, xssHits })
       await app.close()
     },
     { scope: 'worker' },

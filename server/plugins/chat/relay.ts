@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { hashPassword, verifyPassword } from '../passwords.ts'
+import { hashPassword, verifyPassword } from '../../passwords.ts'
 
 /** Error codes of the chat service, as the kit hands them to the app. */
 export const ChatCodes = {

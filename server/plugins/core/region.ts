@@ -1,25 +1,16 @@
-import type { ServerContext } from '../context.ts'
-import { ok, refuse } from '../envelope.ts'
-
-interface Agent {
-  id: number
-  name: string
-  adcodes: string[]
-  default?: boolean
-}
-
-interface RegionSeed {
-  agents: Agent[]
-  tree: unknown[]
-}
+import type { FastifyInstance } from 'fastify'
+import type { AreaOptions } from '../../area.ts'
+import { ok, refuse } from '../../envelope.ts'
+import { paramsOf } from '../../params.ts'
 
 const ADCODE = /^\d{6}$/
 
-export function register({ route, store }: ServerContext): void {
-  const regions = () => store.data.regions as RegionSeed
+/** The agent region of an area code and the tree of covered regions. */
+export function regionRoutes(app: FastifyInstance, { store }: AreaOptions): void {
+  const regions = () => store.data.regions
 
-  route('POST', '/member/Region/index', 'optional', ({ params }) => {
-    const raw = params.adcode ?? ''
+  app.post('/member/Region/index', { config: { member: 'optional' } }, (request) => {
+    const raw = paramsOf(request).adcode ?? ''
     if (typeof raw !== 'string' && typeof raw !== 'number') return refuse('地区编码格式不正确')
     const adcode = String(raw).trim()
     const { agents } = regions()
@@ -33,5 +24,5 @@ export function register({ route, store }: ServerContext): void {
     return ok({ region_info: { id: agent.id, name: agent.name } }, '获取成功')
   })
 
-  route('GET', '/member/Region/lists', 'optional', () => ok({ regions: structuredClone(regions().tree) }, '获取成功'))
+  app.get('/member/Region/lists', { config: { member: 'optional' } }, () => ok({ regions: structuredClone(regions().tree) }, '获取成功'))
 }

@@ -1,6 +1,7 @@
 import fastifyWebsocket from '@fastify/websocket'
-import type { ServerContext } from '../context.ts'
-import { ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from '../chat/relay.ts'
+import { testRoutesOf, type AreaPlugin } from '../../area.ts'
+import type { SeedData } from '../../domain/seed.ts'
+import { ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from './relay.ts'
 
 export const RELAY_PATH = '/chat/relay'
 
@@ -14,10 +15,10 @@ interface RelayRequest {
  * The relay's accounts: the seeded chat accounts, and every business of the seed under its
  * `im` name, so a peer that a screen names can be written to (it cannot sign in here).
  */
-function seedAccounts(data: Record<string, unknown>): SeedChatAccount[] {
-  const accounts = [...((data.chatAccounts as SeedChatAccount[] | undefined) ?? [])]
+function seedAccounts(data: SeedData): SeedChatAccount[] {
+  const accounts: SeedChatAccount[] = [...(data.chatAccounts ?? [])]
   const known = new Set(accounts.map((a) => a.username))
-  for (const collection of Object.values(data)) {
+  for (const collection of Object.values(data as unknown as Record<string, unknown>)) {
     if (!Array.isArray(collection)) continue
     for (const row of collection as Array<{ im?: unknown }>) {
       if (typeof row?.im === 'string' && row.im && !known.has(row.im)) {
@@ -30,7 +31,8 @@ function seedAccounts(data: Record<string, unknown>): SeedChatAccount[] {
 }
 
 /** The chat relay: a WebSocket per device, JSON requests `{ id, op, args }` answered by `{ id, ok, data | error }`. */
-export async function register({ app, store, testMode }: ServerContext): Promise<void> {
+const chat: AreaPlugin = async (app, options) => {
+  const { store } = options
   const relay = new ChatRelay()
   store.onReset(() => relay.reset(seedAccounts(store.data)))
 
@@ -70,24 +72,26 @@ export async function register({ app, store, testMode }: ServerContext): Promise
     return reply.type(picture.mime).send(picture.bytes)
   })
 
-  if (!testMode) return
+  await testRoutesOf(app, 'chat', options, (test) => {
+    // A message from a seeded peer (or any account) to an account, delivered live like any other.
+    test.post('/send', (request, reply) => {
+      const body = (request.body ?? {}) as { from?: string; to?: string; text?: string; picture?: boolean }
+      try {
+        const message = relay.deliver(
+          String(body.from ?? ''),
+          String(body.to ?? ''),
+          body.picture ? { type: 'image', remotePath: '/files/chat/orchard.svg', displayName: 'orchard.svg' } : { type: 'text', text: String(body.text ?? '') },
+        )
+        return { ok: true, message }
+      } catch (error) {
+        return reply.code(400).send({ ok: false, error: error instanceof ChatFailure ? error.record : String(error) })
+      }
+    })
 
-  // A message from a seeded peer (or any account) to an account, delivered live like any other.
-  app.post('/__test/chat/send', (request, reply) => {
-    const body = (request.body ?? {}) as { from?: string; to?: string; text?: string; picture?: boolean }
-    try {
-      const message = relay.deliver(
-        String(body.from ?? ''),
-        String(body.to ?? ''),
-        body.picture ? { type: 'image', remotePath: '/files/chat/orchard.svg', displayName: 'orchard.svg' } : { type: 'text', text: String(body.text ?? '') },
-      )
-      return { ok: true, message }
-    } catch (error) {
-      return reply.code(400).send({ ok: false, error: error instanceof ChatFailure ? error.record : String(error) })
-    }
+    test.get('/log', () => relay.log)
+
+    test.get('/accounts/:username', (request) => ({ exists: relay.hasAccount((request.params as { username: string }).username) }))
   })
-
-  app.get('/__test/chat/log', () => relay.log)
-
-  app.get('/__test/chat/accounts/:username', (request) => ({ exists: relay.hasAccount((request.params as { username: string }).username) }))
 }
+
+export default chat

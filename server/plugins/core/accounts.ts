@@ -1,8 +1,11 @@
 import { randomInt } from 'node:crypto'
-import type { ServerContext } from '../context.ts'
-import { ok, refuse, type Envelope } from '../envelope.ts'
-import { hashPassword } from '../passwords.ts'
-import type { Member, Store } from '../store.ts'
+import type { FastifyInstance } from 'fastify'
+import type { AreaOptions } from '../../area.ts'
+import { ok, refuse, type Envelope } from '../../envelope.ts'
+import { memberOf } from '../../hooks.ts'
+import { paramsOf, text, type Params } from '../../params.ts'
+import { hashPassword } from '../../passwords.ts'
+import type { Member, Store } from '../../store.ts'
 
 /** How long an SMS code, and a passed re-verification of the bound phone, stay good. */
 const CODE_TTL_MS = 10 * 60_000
@@ -22,12 +25,6 @@ interface NewPassword {
   phone: string
   verify: string
   password: string
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** SMS codes per phone (the last one sent counts) and the members whose bound phone was just re-verified. */
@@ -89,11 +86,13 @@ function createMember(store: Store, phone: string, password: string): Member {
   return member
 }
 
-export function register({ route, store, app, testMode }: ServerContext): void {
+/** Registration, recovery and the account changes, with the SMS codes they use. */
+export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOptions): void {
   const state = new AccountState()
   store.onReset(() => state.clear())
 
-  route('POST', '/member/Pub/sendverify', 'none', ({ params }) => {
+  app.post('/member/Pub/sendverify', (request) => {
+    const params = paramsOf(request)
     const phone = text(params.phone)
     if (!PHONE_PATTERN.test(phone)) return refuse('手机号码格式不正确')
     const registered = Boolean(store.memberByPhone(phone))
@@ -103,7 +102,7 @@ export function register({ route, store, app, testMode }: ServerContext): void {
   })
 
   /** The checks shared by registration and recovery, in the order a user fixes them. */
-  function checkNewPassword(params: Record<string, unknown>): NewPassword | { refusal: Envelope } {
+  function checkNewPassword(params: Params): NewPassword | { refusal: Envelope } {
     const phone = text(params.phone)
     const verify = text(params.verify)
     const password = text(params.password)
@@ -116,8 +115,8 @@ export function register({ route, store, app, testMode }: ServerContext): void {
     return { phone, verify, password }
   }
 
-  route('POST', '/member/Pub/register', 'none', ({ params }) => {
-    const checked = checkNewPassword(params)
+  app.post('/member/Pub/register', (request) => {
+    const checked = checkNewPassword(paramsOf(request))
     if ('refusal' in checked) return checked.refusal
     const { phone, verify, password } = checked
     if (store.memberByPhone(phone)) return refuse('该手机号码已注册')
@@ -126,8 +125,8 @@ export function register({ route, store, app, testMode }: ServerContext): void {
     return ok({}, '注册成功')
   })
 
-  route('POST', '/member/Pub/findPwd', 'none', ({ params }) => {
-    const checked = checkNewPassword(params)
+  app.post('/member/Pub/findPwd', (request) => {
+    const checked = checkNewPassword(paramsOf(request))
     if ('refusal' in checked) return checked.refusal
     const { phone, verify, password } = checked
     const member = store.memberByPhone(phone)
@@ -138,16 +137,18 @@ export function register({ route, store, app, testMode }: ServerContext): void {
     return ok({}, '密码修改成功')
   })
 
-  route('POST', '/member/member/chkPhone', 'member', ({ params, member }) => {
-    const verify = text(params.verify)
+  app.post('/member/member/chkPhone', { config: { member: 'required' } }, (request) => {
+    const self = memberOf(request)
+    const verify = text(paramsOf(request).verify)
     if (!verify) return refuse('请输入短信验证码')
-    if (!state.useCode(member!.phone, verify)) return refuse('短信验证码错误或已过期')
-    state.markReverified(member!.id)
+    if (!state.useCode(self.phone, verify)) return refuse('短信验证码错误或已过期')
+    state.markReverified(self.id)
     return ok({}, '验证成功')
   })
 
-  route('POST', '/member/member/chgPhone', 'member', ({ params, member }) => {
-    const self = member!
+  app.post('/member/member/chgPhone', { config: { member: 'required' } }, (request) => {
+    const self = memberOf(request)
+    const params = paramsOf(request)
     const phone = text(params.phone)
     const verify = text(params.verify)
     if (!state.isReverified(self.id)) return refuse('请先验证原手机号码')
@@ -163,8 +164,9 @@ export function register({ route, store, app, testMode }: ServerContext): void {
     return ok({}, '手机号码修改成功，请重新登录')
   })
 
-  route('POST', '/member/member/mypwd', 'member', ({ params, member }) => {
-    const self = member!
+  app.post('/member/member/mypwd', { config: { member: 'required' } }, (request) => {
+    const self = memberOf(request)
+    const params = paramsOf(request)
     const verify = text(params.verify)
     const password = text(params.password)
     if (!verify) return refuse('请输入短信验证码')
@@ -177,7 +179,7 @@ export function register({ route, store, app, testMode }: ServerContext): void {
 
   // The stand-in's SMS inbox for a person clicking through: the code last sent to a phone.
   app.get('/sms', (request, reply) => {
-    const phone = text((request.query as Record<string, unknown>).phone).replace(/\D/g, '').slice(0, 11)
+    const phone = text(paramsOf(request).phone).replace(/\D/g, '').slice(0, 11)
     const code = phone ? state.lastCode(phone) : null
     const line = !phone ? '在地址后加上 ?phone=手机号 查看验证码' : code ? `${phone} 的验证码：${code}` : `${phone} 暂无有效验证码`
     reply.type('text/html; charset=utf-8')
@@ -187,7 +189,7 @@ export function register({ route, store, app, testMode }: ServerContext): void {
   if (testMode) {
     // Stands in for the member's SMS inbox.
     app.get('/__test/verify-code', (request) => {
-      const phone = text((request.query as Record<string, unknown>).phone)
+      const phone = text(paramsOf(request).phone)
       return { code: state.lastCode(phone) }
     })
   }

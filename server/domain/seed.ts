@@ -1,0 +1,147 @@
+/**
+ * The records of the seed (server/seed/<collection>.json), one type per collection. The store
+ * loads every file of the seed folder under its name; `SeedData` names the collections that
+ * endpoints read. A new collection: add its file, its record type and its entry here, and its
+ * references to the seed consistency test.
+ */
+
+export interface Position {
+  lon: number
+  lat: number
+}
+
+export interface Member {
+  id: number
+  phone: string
+  password_hash: string
+  nickname: string
+  picurl: string
+  thumb: string
+  jpushid?: string
+  collection_goods_num?: number
+  collection_mall_num?: number
+  collection_group_num?: number
+  collection_company_num?: number
+  [field: string]: unknown
+}
+
+/** A group-buy shop of one region. */
+export interface Shop extends Position {
+  biz_id: number
+  region_id: number
+  name: string
+  district: string
+  cate_name: string
+  notice: string
+  price: string
+  old_price: string
+  sales_volume: number
+  address: string
+  contact: string
+  picurl: string
+  /** Its chat account. */
+  im: string
+}
+
+/** A directory company of one region. */
+export interface Company extends Position {
+  biz_id: number
+  region_id: number
+  name: string
+  address: string
+  contact: string
+  summary: string
+  picurl: string
+  /** Its chat account. */
+  im: string
+}
+
+/** A mall goods item; its store serves one region. */
+export interface Goods {
+  id: number
+  region_id: number
+  store_id: number
+  cate_id: number
+  goods_name: string
+  price: string
+  sales_volume: number
+  hits: number
+  picurl: string
+}
+
+export interface SupplyNotice {
+  id: number
+  region_id: number
+  member_id: number
+  title: string
+  content: string
+  createtime: string
+  pic_array: Array<{ picurl: string }>
+}
+
+export interface Slide {
+  id: number
+  /** "APP" for Home, "SHOP" for the mall home. */
+  type: string
+  /** What a tap opens: "group" (a shop), "company", "mall" (a store), "mall_goods"; other kinds open nothing. */
+  jump_type: string
+  jump_id: number
+  sort: number
+  picurl: string
+}
+
+export interface Advert {
+  id: number
+  mall_cate_id: number
+  cate_name: string
+  /** Only adverts in the current campaign are served. */
+  shown: boolean
+  picurl_str: string
+}
+
+export interface HotWords {
+  group: string[]
+  company: string[]
+  keywords: string[]
+}
+
+export interface Agent {
+  id: number
+  name: string
+  adcodes: string[]
+  default?: boolean
+}
+
+export interface Regions {
+  agents: Agent[]
+  tree: unknown[]
+}
+
+export interface ChatAccount {
+  username: string
+  password_hash: string
+  nickname?: string
+}
+
+export interface SeedData {
+  members: Member[]
+  settings: { service_phone: string }
+  regions: Regions
+  /** Where each region's agent sits, by region id. */
+  agentCentres: Record<string, Position>
+  shops: Shop[]
+  companies: Company[]
+  goods: Goods[]
+  supplyNotices: SupplyNotice[]
+  slides: Slide[]
+  adverts: Advert[]
+  hotWords: HotWords
+  chatAccounts: ChatAccount[]
+}
+
+/** The field that identifies a record of a list collection: `biz_id` for businesses, `id` otherwise. */
+export function recordKey(collection: string): string {
+  return BUSINESS_COLLECTIONS.has(collection) ? 'biz_id' : collection === 'chatAccounts' ? 'username' : 'id'
+}
+
+const BUSINESS_COLLECTIONS = new Set(['shops', 'companies'])

@@ -1,0 +1,6 @@
+import type { AreaPlugin } from '../../area.ts'
+
+/** Information services: the company directory, articles, the supply-and-demand board, periodicals and résumés. Test routes go under /__test/information (`testRoutesOf`). */
+const information: AreaPlugin = async () => {}
+
+export default information

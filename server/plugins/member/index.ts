@@ -1,0 +1,6 @@
+import type { AreaPlugin } from '../../area.ts'
+
+/** The member centre: addresses, favourites, footprints, the member's comments and profile changes. Test routes go under /__test/member (`testRoutesOf`). */
+const member: AreaPlugin = async () => {}
+
+export default member

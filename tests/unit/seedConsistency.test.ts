@@ -1,0 +1,93 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { projectRoot } from '../../config/settings.ts'
+import { recordKey, type SeedData } from '../../server/domain/seed.ts'
+import { Store } from '../../server/store.ts'
+
+type Row = Record<string, unknown>
+
+const seed = new Store(resolve(projectRoot, 'server/seed')).data
+const rows = (collection: string): Row[] => (seed as unknown as Record<string, Row[]>)[collection] ?? []
+const keysOf = (collection: string): unknown[] => rows(collection).map((row) => row[recordKey(collection)])
+
+/**
+ * What a reference may point at: a list collection by its key field, or another set of ids of
+ * the seed. A new collection adds its target here (most need none: every list collection is a
+ * target under its own name).
+ */
+const extraTargets: Record<string, (data: SeedData) => unknown[]> = {
+  regions: (data) => data.regions.agents.map((agent) => agent.id),
+  businessChatAccounts: (data) => [...data.shops, ...data.companies].map((business) => business.im),
+}
+
+function targetIds(target: string): Set<string> {
+  const ids = extraTargets[target]?.(seed) ?? keysOf(target)
+  return new Set(ids.map(String))
+}
+
+interface Reference {
+  from: string
+  field: string
+  /** Only rows it holds for (a slide's target depends on its kind). */
+  where?: (row: Row) => boolean
+  to: string
+}
+
+/**
+ * Every id one record names in another. A later collection adds its rows here, and rows for the
+ * references that it makes resolvable: the mall's stores (a goods item's `store_id`, a slide of
+ * kind "mall") and categories (an advert's `mall_cate_id`, a goods item's `cate_id`).
+ */
+const references: Reference[] = [
+  { from: 'slides', field: 'jump_id', where: (slide) => slide.jump_type === 'group', to: 'shops' },
+  { from: 'slides', field: 'jump_id', where: (slide) => slide.jump_type === 'company', to: 'companies' },
+  { from: 'slides', field: 'jump_id', where: (slide) => slide.jump_type === 'mall_goods', to: 'goods' },
+  { from: 'shops', field: 'region_id', to: 'regions' },
+  { from: 'companies', field: 'region_id', to: 'regions' },
+  { from: 'goods', field: 'region_id', to: 'regions' },
+  { from: 'supplyNotices', field: 'region_id', to: 'regions' },
+  { from: 'supplyNotices', field: 'member_id', to: 'members' },
+  { from: 'chatAccounts', field: 'username', to: 'businessChatAccounts' },
+]
+
+/** Id ranges by kind, so that ids of one kind never collide with another's. */
+const idRanges: Array<[collection: string, low: number, high: number]> = [
+  ['members', 1001, 1999],
+  ['shops', 2000, 2999],
+  ['companies', 3000, 3999],
+  ['goods', 5000, 5999],
+  ['supplyNotices', 6000, 6999],
+]
+
+describe('seed consistency', () => {
+  it.each(references.map((ref) => [`${ref.from}.${ref.field} -> ${ref.to}`, ref] as const))('%s resolves', (_label, ref) => {
+    const source = rows(ref.from).filter((row) => !ref.where || ref.where(row))
+    expect(source.length, `${ref.from} has rows the reference applies to`).toBeGreaterThan(0)
+    const known = targetIds(ref.to)
+    const dangling = source.filter((row) => !known.has(String(row[ref.field]))).map((row) => row[ref.field])
+    expect(dangling).toEqual([])
+  })
+
+  it.each(Object.keys(seed).filter((name) => Array.isArray(rows(name)) && rows(name).length > 0))('%s has one record per key', (collection) => {
+    const keys = keysOf(collection).map(String)
+    expect(keys.every((key) => key !== 'undefined' && key !== '')).toBe(true)
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+
+  it.each(idRanges)('%s ids lie in %i..%i', (collection, low, high) => {
+    expect(keysOf(collection).filter((id) => typeof id !== 'number' || id < low || id > high)).toEqual([])
+  })
+
+  it('gives every business its own chat account, and a seeded account the name of its business', () => {
+    const businesses = [...seed.shops, ...seed.companies]
+    expect(new Set(businesses.map((b) => b.im)).size).toBe(businesses.length)
+    for (const account of seed.chatAccounts) {
+      expect(businesses.find((b) => b.im === account.username)?.name).toBe(account.nickname)
+    }
+  })
+
+  it('places every region agent that has businesses', () => {
+    const regions = new Set([...seed.shops, ...seed.companies].map((b) => String(b.region_id)))
+    expect([...regions].filter((region) => !seed.agentCentres[region])).toEqual([])
+  })
+})

@@ -1,0 +1,41 @@
+import { createServer, type ServerOptions } from '../../../server/app.ts'
+import { expectedSign } from '../../../server/sign.ts'
+
+/** The signing constant the server tests run with. */
+export const TEST_SIGN_KEY = 'unit_test-signing-key'
+
+export type Query = Record<string, string>
+
+/** A reply envelope as a test reads it: the fields of `data` are whatever the endpoint sends. */
+export interface TestReply {
+  code: number | string
+  msg: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: Record<string, any>
+}
+
+/**
+ * A stand-in server in test mode (no pages) with signed calls: `get`/`post` answer the parsed
+ * envelope, `inject` the raw reply for status checks; `token` is sent as `mytoken`.
+ */
+export async function serverClient(options: ServerOptions = {}) {
+  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: TEST_SIGN_KEY }, distDir: '/nonexistent', ...options })
+
+  const signed = (token = '') => {
+    const time = String(Date.now())
+    return { time, sign: expectedSign(time, TEST_SIGN_KEY), mytoken: token }
+  }
+  const inject = (method: 'GET' | 'POST', url: string, params: Record<string, unknown> = {}, token = '') =>
+    method === 'GET'
+      ? app.inject({ method, url, query: params as Query, headers: signed(token) })
+      : app.inject({ method, url, payload: params, headers: signed(token) })
+  const get = async (url: string, query: Query = {}, token = '') => (await inject('GET', url, query, token)).json() as TestReply
+  const post = async (url: string, payload: Record<string, unknown> = {}, token = '') =>
+    (await inject('POST', url, payload, token)).json() as TestReply
+  /** Logs a seed member in; answers the token. */
+  const login = async (account: string, password: string) => String((await post('/member/Pub/login', { account, password })).data.mytoken)
+
+  return { app, store, signed, inject, get, post, login }
+}
+
+export type ServerClient = Awaited<ReturnType<typeof serverClient>>
