@@ -1,9 +1,9 @@
 import type { AreaPlugin } from '../../area.ts'
 import { testRoutesOf } from '../../area.ts'
 import { companyCard, memberInfo, shopCard } from '../../domain/cards.ts'
-import { nearby, nearbyQuery } from '../../domain/nearby.ts'
+import { nearby, nearbyQuery, type Placed } from '../../domain/nearby.ts'
 import { ok } from '../../envelope.ts'
-import { count, paramsOf, text, wholeNumber } from '../../params.ts'
+import { count, paramsOf, text, wholeNumber, type Params } from '../../params.ts'
 
 function matches(keywords: string, ...fields: string[]): boolean {
   return fields.some((field) => field.includes(keywords))
@@ -32,21 +32,13 @@ const home: AreaPlugin = async (app, options) => {
     return ok({ list }, '获取成功')
   })
 
-  app.get('/member/index/group', (request) => {
-    const params = paramsOf(request)
-    const list = nearby(data().shops, nearbyQuery(params, data()))
-      .slice(0, count(params.limit, 10))
-      .map(({ row, distance }) => shopCard(row, distance))
-    return ok({ list }, '获取成功')
-  })
+  /** Home's blocks of the region's nearest businesses: at most `limit`, no paging. */
+  const nearest = <T extends Placed>(params: Params, rows: T[], card: (row: T, distance: number) => Record<string, unknown>) =>
+    ok({ list: nearby(rows, nearbyQuery(params, data())).slice(0, count(params.limit, 10)).map(({ row, distance }) => card(row, distance)) }, '获取成功')
 
-  app.get('/member/index/company', (request) => {
-    const params = paramsOf(request)
-    const list = nearby(data().companies, nearbyQuery(params, data()))
-      .slice(0, count(params.limit, 10))
-      .map(({ row, distance }) => companyCard(row, distance))
-    return ok({ list }, '获取成功')
-  })
+  app.get('/member/index/group', (request) => nearest(paramsOf(request), data().shops, shopCard))
+
+  app.get('/member/index/company', (request) => nearest(paramsOf(request), data().companies, companyCard))
 
   app.get('/member/index/recommend', () => {
     const { group, company, keywords } = data().hotWords
