@@ -22,6 +22,8 @@ export interface RequestOptions {
    * expired session). Most callers leave it out and simply never hear back.
    */
   onFailure?: (failure: TransportFailure) => void
+  /** Called after the expired-session steps (HTTP status 900) have run. */
+  onExpired?: () => void
 }
 
 export type Params = Record<string, unknown>
@@ -80,6 +82,7 @@ function send<T>(
       }
       if (isExpiredStatus(result.status)) {
         runExpirySteps(expiryOrder)
+        options?.onExpired?.()
         return
       }
       dialogs.toast({ msg: result.message })
@@ -110,7 +113,19 @@ export const $http = {
 
 export type Http = typeof $http
 
-/** Loose success test most callers use: the number 1 or the text "1". */
-export function isSuccess(reply: { code: unknown }): boolean {
-  return reply.code == 1
+export { isSuccess } from './replyChecks'
+
+/** A reply, or `null` when the request was lost in transport or ended by an expired session. */
+export type ReplyOrLost<T> = ReplyEnvelope<T> | null
+
+/**
+ * Runs one request so that its caller always hears back: the reply, or `null` when the request
+ * is lost (transport failure or expired session; the request layer has told the user already).
+ * `requestOrLost((options) => $http.get(url, params, options))`.
+ */
+export function requestOrLost<T>(send: (options: RequestOptions) => Promise<ReplyEnvelope<T>>): Promise<ReplyOrLost<T>> {
+  return new Promise<ReplyOrLost<T>>((resolve) => {
+    const lost = () => resolve(null)
+    send({ onFailure: lost, onExpired: lost }).then(resolve, lost)
+  })
 }

@@ -2,6 +2,7 @@ import { createApp, type Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { connectToHost } from '@host/bridge'
 import { $http } from './http'
+import { installLayoutVariables } from '@/components/layout'
 import './page.css'
 
 declare module 'vue' {
@@ -13,6 +14,7 @@ declare module 'vue' {
 /** The entry of every screen page: connects to the shell, then mounts the screen's root component. */
 export function mountScreen(root: Component): void {
   installPlatform(connectToHost())
+  installLayoutVariables()
   const app = createApp(root)
   app.config.globalProperties.$http = $http
   app.mount('#app')

@@ -1,8 +1,74 @@
 import { usePlatform } from '@/platform'
-import type { PageParams } from '@/platform'
+import type { PageParams, Rect } from '@/platform'
+import { PageTable, type ScreenName } from './pageTable'
 import { pageName } from './pageName'
+import type {
+  DetailParams,
+  ImageViewerParams,
+  KeywordsParams,
+  OrderListParams,
+  PlaceholderParams,
+  RegionPickerParams,
+  ShowBackParams,
+  TabParams,
+  TitleParams,
+} from './pageParams'
 
-/** Opens a screen as a window under its own name (`pageName` of its address). */
-export function openWindow(address: string, pageParam: PageParams = {}): void {
-  usePlatform().windows.openWin({ name: pageName(address), url: address, pageParam })
+/** The page parameters each screen reads; a screen not named here takes any record. */
+interface KnownScreenParams {
+  login: PlaceholderParams
+  register: PlaceholderParams
+  forget: PlaceholderParams
+  userPasswordChk: PlaceholderParams
+  userPasswordChg: PlaceholderParams
+  userPasswordEdit: PlaceholderParams
+  index: PlaceholderParams
+  bottomIndex: PlaceholderParams
+  searchPage: PlaceholderParams
+  selectCity: RegionPickerParams
+  winPageMall: PlaceholderParams
+  article: DetailParams
+  articleList: TitleParams
+  companyArticleInfo: DetailParams
+  companyDetail: DetailParams
+  companyList: KeywordsParams & PlaceholderParams
+  goodSellerList: KeywordsParams & PlaceholderParams
+  supplyPage: KeywordsParams
+  serviceShopInfo: DetailParams
+  goodSellerInfo: DetailParams
+  goodDetail: DetailParams
+  winPageGoodDetail: DetailParams
+  goodsList: DetailParams
+  subscribeInfo: DetailParams
+  subscribeList: DetailParams
+  easeChatInfo: DetailParams
+  easeChatPage: ShowBackParams
+  shoppingCart: ShowBackParams
+  goodsOrder: OrderListParams
+  myFavorite: TabParams & PlaceholderParams
+  myAddresses: PlaceholderParams
+  viewPicurlList: ImageViewerParams
+  viewImgList: ImageViewerParams
+}
+
+export type ScreenParams = {
+  [N in ScreenName]: N extends keyof KnownScreenParams ? KnownScreenParams[N] : PageParams
+}
+
+/** Opens a screen as a window under its own name with the page parameters it reads. */
+export function openScreen<N extends ScreenName>(name: N, params: ScreenParams[N] = {} as ScreenParams[N]): void {
+  usePlatform().windows.openWin({ name: pageName(PageTable[name]), url: PageTable[name], pageParam: { ...params } as PageParams })
+}
+
+/** Places a screen as a frame of the current window, under its own name. */
+export function openScreenFrame<N extends ScreenName>(name: N, params: ScreenParams[N], rect: Rect): void {
+  usePlatform().windows.openFrame({ name: pageName(PageTable[name]), url: PageTable[name], pageParam: { ...params } as PageParams, rect })
+}
+
+/**
+ * The page parameters this page was opened with. Every field may be missing: treat a missing
+ * field as not given.
+ */
+export function usePageParams<T extends object = PageParams>(): Partial<T> {
+  return usePlatform().windows.pageParam as Partial<T>
 }

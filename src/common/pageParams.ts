@@ -24,3 +24,23 @@ export interface TitleParams {
 export interface ShowBackParams {
   showBack?: boolean | string
 }
+
+/** The `fromPath` with which start-up opens the region picker. */
+export interface RegionPickerParams {
+  fromPath?: string
+}
+
+/**
+ * What openers pass to a screen that reads no page parameter: nothing, or a placeholder
+ * (`name` "test" or "text", a `title` without a value) that the screen ignores.
+ */
+export interface PlaceholderParams {
+  name?: string
+  title?: string
+}
+
+/** The goods order list: its tab (`data`), and the back arrow of "查看更多订单". */
+export interface OrderListParams extends TabParams, ShowBackParams {
+  index?: number
+  name?: string
+}

@@ -1,6 +1,5 @@
-import { PageTable } from '@/common/pageTable'
+import type { ScreenName } from '@/common/pageTable'
 import type { DetailParams } from '@/common/pageParams'
-import type { PageParams } from '@/platform'
 
 /** One carousel slide as the slider endpoint returns it. */
 export interface SliderItem {
@@ -11,22 +10,25 @@ export interface SliderItem {
   jump_id: string | number
 }
 
+/** The screens a slide may open; each reads `DetailParams`. */
+export type SlideScreen = Extract<ScreenName, 'serviceShopInfo' | 'goodSellerInfo' | 'companyDetail' | 'winPageGoodDetail'>
+
 export interface SlideTarget {
-  url: string
-  pageParam: DetailParams & PageParams
+  screen: SlideScreen
+  pageParam: DetailParams
 }
 
 /** Each kind of slide opens one screen, with that kind's fixed header title. */
-const TARGETS: Record<string, { url: string; name: string }> = {
-  group: { url: PageTable.serviceShopInfo, name: '商家详情' },
-  mall: { url: PageTable.goodSellerInfo, name: '商家详情' },
-  company: { url: PageTable.companyDetail, name: '企业详情' },
-  mall_goods: { url: PageTable.winPageGoodDetail, name: '商品详情' },
+const TARGETS: Record<string, { screen: SlideScreen; name: string }> = {
+  group: { screen: 'serviceShopInfo', name: '商家详情' },
+  mall: { screen: 'goodSellerInfo', name: '商家详情' },
+  company: { screen: 'companyDetail', name: '企业详情' },
+  mall_goods: { screen: 'winPageGoodDetail', name: '商品详情' },
 }
 
 /** The screen a slide opens, or nothing for a kind the app does not know. */
 export function slideTarget(item: SliderItem): SlideTarget | undefined {
   const target = Object.hasOwn(TARGETS, item.jump_type) ? TARGETS[item.jump_type] : undefined
   if (!target) return undefined
-  return { url: target.url, pageParam: { id: item.jump_id, name: target.name } }
+  return { screen: target.screen, pageParam: { id: item.jump_id, name: target.name } }
 }

@@ -144,7 +144,7 @@ describe('slides', () => {
     ['mall_goods', 'winPageGoodDetail', '商品详情'],
   ])('a %s slide opens %s titled %s', (jumpType, screen, name) => {
     expect(slideTarget({ picurl: '', jump_type: jumpType, jump_id: 42 })).toEqual({
-      url: `../${screen}/${screen}.html`,
+      screen,
       pageParam: { id: 42, name },
     })
   })

@@ -1,0 +1,36 @@
+import { usePlatform } from '@/platform'
+import { useAppEvent } from './events'
+import { openScreen } from './navigation'
+import { isLoggedIn, readSession } from './session'
+
+export const LOGIN_FIRST = '请先登录'
+
+function gate(passes: boolean, toast: string | undefined): boolean {
+  if (passes) return true
+  if (toast) usePlatform().dialogs.toast({ msg: toast })
+  openScreen('login')
+  return false
+}
+
+/**
+ * The login gate: true for a logged-in member (`islogin` and a token); otherwise shows `toast`
+ * and opens `login`, and the caller does not act.
+ */
+export function requireLogin(toast: string = LOGIN_FIRST): boolean {
+  return gate(isLoggedIn(), toast)
+}
+
+/** The login gate without a toast: a logged-out member is taken to `login` silently. */
+export function requireLoginSilently(): boolean {
+  return gate(isLoggedIn(), undefined)
+}
+
+/** The gate of the few places that test `islogin` alone, without the token. */
+export function requireIsLogin(toast: string = LOGIN_FIRST): boolean {
+  return gate(Boolean(readSession()?.islogin), toast)
+}
+
+/** Runs `handler` on every finished login while the component is mounted. */
+export function useLoginReload(handler: () => void): void {
+  useAppEvent('login_self', () => handler())
+}
