@@ -139,9 +139,16 @@ export interface SeedData {
   chatAccounts: ChatAccount[]
 }
 
-/** The field that identifies a record of a list collection: `biz_id` for businesses, `id` otherwise. */
-export function recordKey(collection: string): string {
-  return BUSINESS_COLLECTIONS.has(collection) ? 'biz_id' : collection === 'chatAccounts' ? 'username' : 'id'
+/**
+ * The field that identifies a record of a list collection, where it is not `id`. A collection
+ * keyed otherwise adds its entry here.
+ */
+const RECORD_KEYS: Record<string, string> = {
+  shops: 'biz_id',
+  companies: 'biz_id',
+  chatAccounts: 'username',
 }
 
-const BUSINESS_COLLECTIONS = new Set(['shops', 'companies'])
+export function recordKey(collection: string): string {
+  return RECORD_KEYS[collection] ?? 'id'
+}
