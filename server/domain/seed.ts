@@ -41,6 +41,10 @@ export interface Shop extends Position {
   picurl: string
   /** Its chat account. */
   im: string
+  /** A second-level group-buy category (groupCates). */
+  cate_id: number
+  /** Opening hours, shown as they are. */
+  work_time: string
 }
 
 /** A directory company of one region. */

@@ -18,6 +18,8 @@ const keysOf = (collection: string): unknown[] => rows(collection).map((row) => 
 const extraTargets: Record<string, (data: SeedData) => unknown[]> = {
   regions: (data) => data.regions.agents.map((agent) => agent.id),
   businessChatAccounts: (data) => [...data.shops, ...data.companies].map((business) => business.im),
+  groupSubCategories: (data) => data.groupCates.flatMap((cate) => cate.child.map((entry) => entry.id)),
+  businesses: (data) => [...data.shops, ...data.companies, ...(rows('mallStores') as Array<{ biz_id?: unknown }>)].map((b) => b.biz_id),
 }
 
 function targetIds(target: string): Set<string> {
@@ -48,6 +50,14 @@ const references: Reference[] = [
   { from: 'supplyNotices', field: 'region_id', to: 'regions' },
   { from: 'supplyNotices', field: 'member_id', to: 'members' },
   { from: 'chatAccounts', field: 'username', to: 'businessChatAccounts' },
+  { from: 'shops', field: 'cate_id', to: 'groupSubCategories' },
+  { from: 'groupGoods', field: 'biz_id', to: 'shops' },
+  { from: 'groupReviews', field: 'biz_id', to: 'shops' },
+  { from: 'groupReviews', field: 'goods_id', to: 'groupGoods' },
+  { from: 'groupReviews', field: 'member_id', to: 'members' },
+  { from: 'bizArticles', field: 'biz_id', to: 'businesses' },
+  { from: 'favourites', field: 'member_id', to: 'members' },
+  { from: 'favourites', field: 'target_id', where: (f) => f.target_class === 'group', to: 'shops' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
@@ -57,6 +67,9 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['companies', 3000, 3999],
   ['goods', 5000, 5999],
   ['supplyNotices', 6000, 6999],
+  ['bizArticles', 7200, 7399],
+  ['groupGoods', 8200, 8299],
+  ['groupReviews', 8300, 8999],
 ]
 
 describe('seed consistency', () => {
@@ -84,6 +97,11 @@ describe('seed consistency', () => {
     for (const account of seed.chatAccounts) {
       expect(businesses.find((b) => b.im === account.username)?.name).toBe(account.nickname)
     }
+  })
+
+  it('keeps a review of a package sold by the shop it is listed under', () => {
+    const packages = new Map(seed.groupGoods.map((g) => [g.id, g.biz_id]))
+    expect(seed.groupReviews.filter((r) => packages.get(r.goods_id) !== r.biz_id)).toEqual([])
   })
 
   it('places every region agent that has businesses', () => {

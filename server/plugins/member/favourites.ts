@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify'
+import type { AreaOptions } from '../../area.ts'
+import { favouriteTarget, isTargetClass } from '../../domain/favourites.ts'
+import { ok, refuse } from '../../envelope.ts'
+import { memberOf } from '../../hooks.ts'
+import { paramsOf, wholeNumber } from '../../params.ts'
+
+function now(): string {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The favourite toggle of every record page; each member's favourites are their own. */
+export function favouriteRoutes(app: FastifyInstance, { store }: AreaOptions): void {
+  app.post('/member/collection/handle', { config: { member: 'required' } }, (request) => {
+    const self = memberOf(request)
+    const params = paramsOf(request)
+    const targetClass = params.target_class
+    if (!isTargetClass(targetClass)) return refuse('收藏类型不正确')
+    const id = wholeNumber(params.target_id)
+    if (id === undefined || !favouriteTarget(store, targetClass, id)) return refuse('收藏的对象不存在')
+    const rows = store.data.favourites
+    const at = rows.findIndex((f) => f.member_id === self.id && f.target_class === targetClass && f.target_id === id)
+    if (at >= 0) {
+      rows.splice(at, 1)
+      return ok({ is_collection: 0 }, '已取消收藏')
+    }
+    const nextId = rows.reduce((max, f) => Math.max(max, f.id), 0) + 1
+    rows.push({ id: nextId, member_id: self.id, target_class: targetClass, target_id: id, createtime: now() })
+    return ok({ is_collection: 1 }, '收藏成功')
+  })
+}
