@@ -1,4 +1,5 @@
 import type { ScreenName } from '@/common/pageTable'
+import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
 
 export interface MainTab {
   label: string
@@ -16,7 +17,7 @@ export const MAIN_TABS: readonly MainTab[] = [
 
 export const CHAT_TAB = 1
 export const GROUP_ORDER_TAB = 2
-export const BAR_HEIGHT = 50
+export const BAR_HEIGHT = BOTTOM_BAR_HEIGHT
 
 /** The badge of the "消息" tab: the stored count while it is above 0 as a number. */
 export function badgeOf(count: unknown): string | undefined {

@@ -2,8 +2,9 @@ import { usePlatform } from '@/platform'
 import type { ChatConversation, ChatMessage, ChatReceiveReport, LocalNotification } from '@/platform'
 import { writeStorage } from './storage'
 import { StorageKeys } from './storageKeys'
+import { onAppEvent, sendAppEvent } from './events'
 
-export const NEW_MESSAGE_EVENT = 'easeChat_newMessage'
+export const NEW_MESSAGE_EVENT = 'easeChat_newMessage' as const
 export const NOTICE_TITLE = '新消息'
 export const PICTURE_NOTICE_TEXT = '[图片]'
 export const VIBRATION_PATTERN = [100, 500]
@@ -33,12 +34,12 @@ export function noticeContent(message: ChatMessage): string {
  * plus a status-bar notice while the app is not in front. Started once, by the main tab bar.
  */
 export function notification(): void {
-  const { events, windows, messaging, notifications } = usePlatform()
+  const { windows, messaging, notifications } = usePlatform()
   let foreground = true
-  events.addEventListener('resume', () => {
+  onAppEvent('resume', () => {
     foreground = true
   })
-  events.addEventListener('pause', () => {
+  onAppEvent('pause', () => {
     foreground = false
   })
   const homeWindow = windows.winName
@@ -50,7 +51,7 @@ export function notification(): void {
 
     messaging.getAllConversations((result) => {
       writeStorage(StorageKeys.unReadNum, unreadTotal(result?.conversations))
-      events.sendEvent(NEW_MESSAGE_EVENT, {})
+      sendAppEvent(NEW_MESSAGE_EVENT)
     })
 
     const signal: LocalNotification = { vibrate: VIBRATION_PATTERN, light: true }

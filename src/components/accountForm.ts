@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
-import { $http, isSuccess } from '@/common/http'
+import { $http } from '@/common/http'
+import { isSuccess } from '@/common/replyChecks'
 
 /** The texts of the account forms; each is kept and sent exactly as typed. */
 export interface AccountForm {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { $http, isSuccess } from '@/common/http'
+import { $http } from '@/common/http'
+import { isSuccess } from '@/common/replyChecks'
 import { EndpointTable } from '@/common/endpoints'
 import type { BoundPhone } from './accountForm'
 

@@ -1,6 +1,8 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import { usePlatform } from '@/platform'
-import { $http, isSuccess } from '@/common/http'
+import { $http } from '@/common/http'
+import { isSuccess } from '@/common/replyChecks'
 import { EndpointTable } from '@/common/endpoints'
 
 export const VERIFY_READY_TEXT = '发送验证码'
@@ -29,28 +31,27 @@ export function countdownText(wait: number): string {
  */
 export function useVerifyCode(phone: () => unknown, check: () => VerifyCheck) {
   const { dialogs } = usePlatform()
-  const wait = ref(VERIFY_COUNTDOWN_SECONDS)
   const btnText = ref(VERIFY_READY_TEXT)
   const isSendVerify = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+
+  function ready(): void {
+    btnText.value = VERIFY_READY_TEXT
+    isSendVerify.value = false
+  }
+
+  const countdown = useCountDown({
+    time: VERIFY_COUNTDOWN_SECONDS * 1000,
+    // Called as each whole second passes: the count shows the seconds still to go, from 59.
+    onChange: ({ total }) => {
+      const left = Math.ceil(total / 1000)
+      if (total > 0 && left < VERIFY_COUNTDOWN_SECONDS) btnText.value = countdownText(left)
+    },
+    onFinish: ready,
+  })
+  /** Seconds left, as the button counts them. */
+  const wait = computed(() => Math.ceil(countdown.current.value.total / 1000))
   // Only the latest send may cut its countdown short.
   let sendSeq = 0
-
-  function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function tick(): void {
-    wait.value -= 1
-    if (wait.value <= 0) {
-      btnText.value = VERIFY_READY_TEXT
-      isSendVerify.value = false
-      stopTimer()
-    } else {
-      btnText.value = countdownText(wait.value)
-    }
-  }
 
   function sendVerify(): void {
     const number = phone()
@@ -59,25 +60,24 @@ export function useVerifyCode(phone: () => unknown, check: () => VerifyCheck) {
       return
     }
     // A refused request re-enables the button while its countdown still runs: never keep two.
-    stopTimer()
+    countdown.reset()
     isSendVerify.value = true
-    wait.value = VERIFY_COUNTDOWN_SECONDS
-    timer = setInterval(tick, 1000)
+    countdown.start()
     const seq = ++sendSeq
     void $http.post(EndpointTable.pubSendverify, { phone: number, check: check() }).then((reply) => {
       if (isSuccess(reply)) {
         dialogs.toast({ msg: VERIFY_SENT_MESSAGE })
         return
       }
-      if (seq === sendSeq && timer !== undefined) {
-        wait.value = 1
+      if (seq === sendSeq && countdown.current.value.total > 0) {
+        // End at the next whole second, as the count would tick.
+        countdown.reset(countdown.current.value.total % 1000 || 1000)
+        countdown.start()
         isSendVerify.value = false
       }
       dialogs.toast({ msg: reply.msg })
     })
   }
-
-  onBeforeUnmount(stopTimer)
 
   return { wait, btnText, isSendVerify, sendVerify }
 }

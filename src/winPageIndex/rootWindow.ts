@@ -1,12 +1,15 @@
 import { usePlatform } from '@/platform'
 import type { GeocodeResult, LocationResult, MapKitError } from '@/platform'
 import { EndpointTable } from '@/common/endpoints'
-import { $http, isSuccess, type ReplyEnvelope } from '@/common/http'
+import { $http, type ReplyEnvelope } from '@/common/http'
+import { isStrictSuccess, isSuccess } from '@/common/replyChecks'
 import { PageTable } from '@/common/pageTable'
 import { pageName } from '@/common/pageName'
 import { isLoggedIn } from '@/common/session'
 import { readStoredRecord, writeStorage } from '@/common/storage'
 import { StorageKeys, type FirstTabFlag } from '@/common/storageKeys'
+import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
+import { onAppEvent, sendAppEvent } from '@/common/events'
 
 /** The region's operating agent, `data.region_info` of `/member/Region/index`. */
 export interface AgentRegion {
@@ -19,7 +22,7 @@ export const PERMISSION_REFUSED = '定位权限未开启,已跳转至默认地�
 export const TEXT_ZERO_LONGITUDE = '定位权限开启失败,请手动开启后重启应用!'
 /** Shown when the server answers a lookup with success but names no region. */
 export const NO_REGION = '暂未获取到所在地区,请手动选择'
-export const TAB_BAR_HEIGHT = 50
+export const TAB_BAR_HEIGHT = BOTTOM_BAR_HEIGHT
 
 /** State of the root window for this start; nothing of an earlier run is read. */
 export interface RootState {
@@ -40,7 +43,7 @@ function errorText(error: MapKitError | undefined): string {
  * picker), opens the main tab bar, answers the back key and keeps the push id on the server.
  */
 export function startRootWindow(): RootState {
-  const { windows, events, dialogs, shell, map, permissions, push } = usePlatform()
+  const { windows, dialogs, shell, map, permissions, push } = usePlatform()
   const state: RootState = { company_id: '', company_name: '', lon: undefined, lat: undefined, district: '', cadcode: '' }
   // Only the newest lookup may settle the region, whatever order the replies come back in.
   let lookupSeq = 0
@@ -170,7 +173,7 @@ export function startRootWindow(): RootState {
     const frames = windows.frames()
     const flag = readStoredRecord<FirstTabFlag>(StorageKeys.isAppIndex)
     const isIndex = flag ? flag.isIndex : true
-    if (frames.length > 2 && isIndex === false) events.sendEvent('appBack_index', {})
+    if (frames.length > 2 && isIndex === false) sendAppEvent('appBack_index')
     else windows.closeWin()
   }
 
@@ -181,7 +184,7 @@ export function startRootWindow(): RootState {
         if (!isLoggedIn()) return
         void $http.post(EndpointTable.memberSyncJpushid, { jpushid: id }).then((reply) => {
           // Received messages need no action while the app runs; the notice that opens it does.
-          if (reply.code === 1) push.setListener(() => {})
+          if (isStrictSuccess(reply)) push.setListener(() => {})
           else dialogs.toast({ msg: reply.msg })
         })
       })
@@ -190,13 +193,13 @@ export function startRootWindow(): RootState {
 
   shell.setStatusBarStyle({ ...STATUS_BAR })
   if (state.company_id === '') locate()
-  events.addEventListener('sele_current_index', (payload) => {
+  onAppEvent('sele_current_index', (payload) => {
     const adcode = payload?.sele_current_index_adcode
     state.cadcode = adcode === undefined || adcode === null ? '' : String(adcode)
     loadAgent()
   })
-  events.addEventListener('keyback', () => changeFrames())
-  events.addEventListener('login_self', () => syncPushId())
+  onAppEvent('keyback', () => changeFrames())
+  onAppEvent('login_self', () => syncPushId())
   syncPushId()
   return state
 }

@@ -119,4 +119,13 @@ test.describe('login', () => {
     await device.frame('login').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => windowNames(device)).toEqual(['root'])
   })
+
+  test('the 登录 button spans the screen as the other account screens’ buttons do', async ({ device }) => {
+    await device.open({ start: 'register' })
+    await openLoginWindow(device)
+    const width = async (frame: string, name: string) => (await device.frame(frame).getByRole('button', { name }).boundingBox())!
+    const [login, register] = [await width('login', '登录'), await width('root', '注 册')]
+    expect(login.width).toBeGreaterThan(300)
+    expect([login.x, login.width]).toEqual([register.x, register.width])
+  })
 })

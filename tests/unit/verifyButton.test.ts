@@ -6,6 +6,9 @@ import { isAcceptablePhone } from '@/components/verifyCode'
 import type { HttpResult } from '@/platform'
 import { flush, useMemoryPlatform, type MemoryPlatform } from './support/memoryPlatform'
 
+/** The countdown ticks on animation frames: a whole second shows within one frame of it. */
+const FRAME = 16
+
 const replyWith = (code: number | string, msg = '') => (): HttpResult => ({ ok: true, status: 200, data: { code, msg, data: {} } })
 
 function mountButton(platform: MemoryPlatform, phone: string | undefined, check: 1 | 2 = 1) {
@@ -58,7 +61,9 @@ describe('verification code button', () => {
     expect(platform.requests[0].url).toMatch(/\/member\/Pub\/sendverify$/)
     expect(platform.toasts).toEqual(['短信验已发送成功，请注意查收！'])
 
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 - FRAME)
+    expect(b.look()).toEqual({ text: '发送验证码', disabled: true })
+    await vi.advanceTimersByTimeAsync(2 * FRAME)
     expect(b.look()).toEqual({ text: '重新发送（59）', disabled: true })
     await vi.advanceTimersByTimeAsync(58_000)
     expect(b.look()).toEqual({ text: '重新发送（1）', disabled: true })
@@ -71,7 +76,7 @@ describe('verification code button', () => {
     platform.respond = replyWith(0, '该手机号码已注册')
     const b = mountButton(platform, '13800138000', 2)
     await b.tap()
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME)
     // The reply came before the first tick; the text stays until that tick.
     expect(platform.toasts).toEqual(['该手机号码已注册'])
     expect(b.look()).toEqual({ text: '发送验证码', disabled: false })
@@ -89,7 +94,7 @@ describe('verification code button', () => {
     await b.tap()
     await flush()
     expect(vi.getTimerCount()).toBe(1)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME)
     expect(b.look()).toEqual({ text: '重新发送（59）', disabled: true })
     await vi.advanceTimersByTimeAsync(1000)
     expect(b.look()).toEqual({ text: '重新发送（58）', disabled: true })
@@ -99,7 +104,7 @@ describe('verification code button', () => {
     platform.respond = () => ({ ok: false, status: 0, message: '网络连接失败，请检查网络' })
     const b = mountButton(platform, '13800138000')
     await b.tap()
-    await vi.advanceTimersByTimeAsync(30_000)
+    await vi.advanceTimersByTimeAsync(30_000 + FRAME)
     expect(platform.toasts).toEqual(['网络连接失败，请检查网络'])
     expect(b.look()).toEqual({ text: '重新发送（30）', disabled: true })
   })

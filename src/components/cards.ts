@@ -1,0 +1,31 @@
+/** A group-buy shop as a list row (Home, the group-buy shop list). */
+export interface GroupShopCard {
+  name: string
+  biz_id: string | number
+  _district: string
+  /** Metres. */
+  _distance: number | string
+  biz_info: {
+    picurl: string
+    name: string
+    cate_name: string
+    notice: string
+    price: string | number
+    old_price: string | number
+    sales_volume: string | number
+  }
+}
+
+/** A directory company as a list row (Home, the company directory). */
+export interface CompanyCard {
+  name: string
+  biz_id: string | number
+  /** Metres. */
+  _distance: number | string
+  biz_info: {
+    picurl: string
+    name: string
+    address: string
+    contact: string
+  }
+}
