@@ -1,0 +1,111 @@
+import { randomBytes } from 'node:crypto'
+import type { Store } from '../store.ts'
+
+export type PictureType = 'jpeg' | 'png' | 'gif' | 'webp'
+
+/** A picture as the upload check found it. */
+export interface Picture {
+  type: PictureType
+  width: number
+  height: number
+  /** Content type the picture is served with. */
+  mime: string
+  extension: string
+}
+
+/** Where stored uploads are served; a stored path `uploads/<name>` is served at `/files/uploads/<name>`. */
+export const UPLOADS_ROUTE_PREFIX = '/files/uploads/'
+const STORED_PATH_PREFIX = 'uploads/'
+
+export interface StoredUpload {
+  /** Unguessable file name with the extension of its real type. */
+  name: string
+  /** The stored path (`fileurl`), kept in records that name the picture. */
+  fileurl: string
+  memberId: number
+  type: PictureType
+  mime: string
+  width: number
+  height: number
+  bytes: Buffer
+  at: number
+}
+
+/** What the next picture upload answers instead of its usual reply (set by a test route). */
+export interface AnswerOverride {
+  code: number | string
+  msg?: string
+  /** false: the reply carries no picture. */
+  data?: boolean
+}
+
+/** The uploaded pictures of the stand-in server, in memory; a reset of the server clears them. */
+export class UploadStore {
+  private readonly files = new Map<string, StoredUpload>()
+  private override: AnswerOverride | undefined
+
+  save(memberId: number, picture: Picture, bytes: Buffer): StoredUpload {
+    const name = randomBytes(16).toString('hex') + picture.extension
+    const upload: StoredUpload = {
+      name,
+      fileurl: STORED_PATH_PREFIX + name,
+      memberId,
+      type: picture.type,
+      mime: picture.mime,
+      width: picture.width,
+      height: picture.height,
+      bytes,
+      at: Date.now(),
+    }
+    this.files.set(name, upload)
+    return upload
+  }
+
+  byName(name: string): StoredUpload | undefined {
+    return this.files.get(name)
+  }
+
+  /** The upload a stored path (`fileurl`) names, or nothing for any other text. */
+  byPath(fileurl: unknown): StoredUpload | undefined {
+    if (typeof fileurl !== 'string' || !fileurl.startsWith(STORED_PATH_PREFIX)) return undefined
+    return this.files.get(fileurl.slice(STORED_PATH_PREFIX.length))
+  }
+
+  all(): StoredUpload[] {
+    return [...this.files.values()]
+  }
+
+  overrideNextAnswer(override: AnswerOverride | undefined): void {
+    this.override = override
+  }
+
+  takeOverride(): AnswerOverride | undefined {
+    const override = this.override
+    this.override = undefined
+    return override
+  }
+
+  clear(): void {
+    this.files.clear()
+    this.override = undefined
+  }
+}
+
+const stores = new WeakMap<Store, UploadStore>()
+
+/** The uploads kept beside a server's state; the state's reset clears them. */
+export function uploadsOf(store: Store): UploadStore {
+  let uploads = stores.get(store)
+  if (!uploads) {
+    const created = new UploadStore()
+    store.onReset(() => created.clear())
+    stores.set(store, created)
+    uploads = created
+  }
+  return uploads
+}
+
+/** The display URL of a stored path, on the origin the caller reached the server at. */
+export function uploadDisplayUrl(fileurl: string, origin: string): string {
+  return `${origin}/files/${fileurl}`
+}
