@@ -1,0 +1,18 @@
+import { openWindow } from './navigation'
+import { PageTable } from './pageTable'
+
+/** A picture given as a record with its URL in `picurl` (comments, reviews, notices). */
+export interface PicurlEntry {
+  picurl: string
+  [other: string]: unknown
+}
+
+/** Opens `viewPicurlList` on the whole list, starting at `index`. */
+export function openPicurlViewer(list: PicurlEntry[], index: number): void {
+  openWindow(PageTable.viewPicurlList, { list, index })
+}
+
+/** Opens `viewImgList` on a list of URLs, starting at `index` (the first picture without one). */
+export function openImgViewer(list: string[], index?: number): void {
+  openWindow(PageTable.viewImgList, index === undefined ? { list } : { list, index })
+}

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ViewImgList from './ViewImgList.vue'
+
+mountScreen(ViewImgList)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ViewPicurlList from './ViewPicurlList.vue'
+
+mountScreen(ViewPicurlList)
