@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import PictureStripProbe from './PictureStripProbe.vue'
+
+mountScreen(PictureStripProbe)
