@@ -1,7 +1,8 @@
 import { usePlatform } from '@/platform'
 import type { PickerApi, PicturePickOptions } from '@/platform/picker'
-import { $http, isSuccess, type ReplyEnvelope } from './http'
+import { $http, type ReplyEnvelope } from './http'
 import { EndpointTable } from './endpoints'
+import { isNonZero, isNonZeroValue, isSuccess } from './replyChecks'
 
 /** The one setting with which every picture of the app is picked. */
 export const AlbumPickOptions: Readonly<PicturePickOptions> = Object.freeze({
@@ -52,11 +53,6 @@ export function pickPicture(): Promise<string | undefined> {
   })
 }
 
-function codeAccepted(code: unknown, rule: UploadRule['code']): boolean {
-  if (rule === 'truthy') return Boolean(code)
-  if (code === undefined || code === null || code === '') return false
-  return Number(code) !== 0
-}
 
 function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== ''
@@ -64,7 +60,7 @@ function filled(value: unknown): value is string {
 
 /** The uploaded picture when the reply passes the caller's rule and carries what its entries need. */
 export function acceptedPicture(reply: UploadReply | undefined, rule: UploadRule): UploadedImage | undefined {
-  if (!reply || !codeAccepted(reply.code, rule.code)) return undefined
+  if (!reply || !(rule.code === 'truthy' ? isNonZero(reply) : isNonZeroValue(reply))) return undefined
   const data = reply.data ?? {}
   if (!filled(data.fileurl_str) || !rule.needs.every((field) => filled(data[field]))) return undefined
   return { fileurl: typeof data.fileurl === 'string' ? data.fileurl : '', fileurl_str: data.fileurl_str }

@@ -1,5 +1,4 @@
-import { openWindow } from './navigation'
-import { PageTable } from './pageTable'
+import { openScreen } from './navigation'
 
 /** A picture given as a record with its URL in `picurl` (comments, reviews, notices). */
 export interface PicurlEntry {
@@ -9,10 +8,10 @@ export interface PicurlEntry {
 
 /** Opens `viewPicurlList` on the whole list, starting at `index`. */
 export function openPicurlViewer(list: PicurlEntry[], index: number): void {
-  openWindow(PageTable.viewPicurlList, { list, index })
+  openScreen('viewPicurlList', { list, index })
 }
 
 /** Opens `viewImgList` on a list of URLs, starting at `index` (the first picture without one). */
 export function openImgViewer(list: string[], index?: number): void {
-  openWindow(PageTable.viewImgList, index === undefined ? { list } : { list, index })
+  openScreen('viewImgList', index === undefined ? { list } : { list, index })
 }

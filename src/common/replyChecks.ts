@@ -19,3 +19,13 @@ export function isStrictSuccess(reply: CodedReply): boolean {
 export function isNonZero(reply: CodedReply): boolean {
   return Boolean(reply?.code)
 }
+
+/**
+ * Success for a code that is not zero by value: 1, 2 and "2" pass; 0, "0", an empty text and
+ * no value are refusals. The picture uploads of the comment, review and notice forms answer this way.
+ */
+export function isNonZeroValue(reply: CodedReply): boolean {
+  const code = reply?.code
+  if (code === undefined || code === null || code === '') return false
+  return Number(code) !== 0
+}
