@@ -1,8 +1,5 @@
-import type { PickError, PickerApi, PickResult, PicturePickOptions } from '@/platform/picker'
-import type { Device } from '../device'
+import type { PickError, PickResult, PicturePickOptions } from '@/platform/picker'
 import type { FileStore } from '../files'
-import type { SettingsPanel } from '../settingsPanel'
-import { answerPage } from './location'
 
 export const PickerSettings = {
   /**
@@ -14,6 +11,28 @@ export const PickerSettings = {
 } as const
 
 export type PickerAnswer = 'ask' | 'sample' | 'cancel' | 'denied' | 'too-large' | 'wrong-type'
+
+const ANSWER_LABELS: Array<[PickerAnswer, string]> = [
+  ['ask', '相册选择（弹出相册）'],
+  ['sample', '自动选下一张样图'],
+  ['cancel', '取消选择'],
+  ['denied', '拒绝相册权限'],
+  ['too-large', '未压缩的超大图片'],
+  ['wrong-type', '不是图片的文件'],
+]
+
+/** The kit's section of the device settings panel. */
+export const pickerSettings = {
+  title: '相册',
+  choices: [
+    {
+      key: PickerSettings.answer,
+      label: '选图结果',
+      options: ANSWER_LABELS.map(([value, label]) => ({ value, label })),
+      value: 'ask',
+    },
+  ],
+}
 
 export const DENIED: PickError = { code: 1, msg: '没有访问相册的权限' }
 const UNREADABLE: PickError = { code: 2, msg: '图片读取失败' }
@@ -134,40 +153,10 @@ export class PickerKit {
   private picks = 0
 
   constructor(
-    private readonly settings: Pick<SettingsPanel, 'get'>,
+    private readonly settings: { get(key: string): string | undefined },
     private readonly files: FileStore,
     private readonly overlayEl: HTMLElement,
   ) {}
-
-  static addSettings(panel: SettingsPanel, preset: Record<string, string> = {}): void {
-    const options: Array<[PickerAnswer, string]> = [
-      ['ask', '相册选择（弹出相册）'],
-      ['sample', '自动选下一张样图'],
-      ['cancel', '取消选择'],
-      ['denied', '拒绝相册权限'],
-      ['too-large', '未压缩的超大图片'],
-      ['wrong-type', '不是图片的文件'],
-    ]
-    panel.addSection('相册', [
-      {
-        key: PickerSettings.answer,
-        label: '选图结果',
-        options: options.map(([value, label]) => ({ value, label })),
-        value: preset[PickerSettings.answer] ?? 'ask',
-      },
-    ])
-  }
-
-  /** The picker part of one page's platform. */
-  forPage(device: Device, pageId: string): PickerApi {
-    const answer = answerPage(device, pageId)
-    return {
-      getPicture: (options, callback) => {
-        const copied = JSON.parse(JSON.stringify(options ?? {})) as PicturePickOptions
-        this.pick(copied, (result, error) => answer(callback, result, error))
-      },
-    }
-  }
 
   /** The next pick answers with this file, scaled and encoded like any album picture. */
   supplyNextFile(file: SuppliedFile): void {
