@@ -3,8 +3,7 @@ import type { GeocodeResult, LocationResult, MapKitError } from '@/platform'
 import { EndpointTable } from '@/common/endpoints'
 import { $http, type ReplyEnvelope } from '@/common/http'
 import { isStrictSuccess, isSuccess } from '@/common/replyChecks'
-import { PageTable } from '@/common/pageTable'
-import { pageName } from '@/common/pageName'
+import { openScreenFrame } from '@/common/navigation'
 import { isLoggedIn } from '@/common/session'
 import { readStoredRecord, writeStorage } from '@/common/storage'
 import { StorageKeys, type FirstTabFlag } from '@/common/storageKeys'
@@ -49,20 +48,11 @@ export function startRootWindow(): RootState {
   let lookupSeq = 0
 
   function openCityList(): void {
-    windows.openFrame({
-      name: pageName(PageTable.selectCity),
-      url: PageTable.selectCity,
-      rect: { x: 0, y: 0, w: windows.winWidth, h: windows.winHeight },
-      pageParam: { fromPath: 'index' },
-    })
+    openScreenFrame('selectCity', { fromPath: 'index' }, { x: 0, y: 0, w: windows.winWidth, h: windows.winHeight })
   }
 
   function openTabBar(): void {
-    windows.openFrame({
-      name: pageName(PageTable.bottomIndex),
-      url: PageTable.bottomIndex,
-      rect: { x: 0, y: windows.winHeight - TAB_BAR_HEIGHT, w: windows.winWidth, h: TAB_BAR_HEIGHT },
-    })
+    openScreenFrame('bottomIndex', {}, { x: 0, y: windows.winHeight - TAB_BAR_HEIGHT, w: windows.winWidth, h: TAB_BAR_HEIGHT })
   }
 
   function loadAgent(): void {

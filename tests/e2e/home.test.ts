@@ -1,5 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
+import { pullDown } from './support/gestures'
 
 /** The built-in fallback picture is inlined into the page. */
 const FALLBACK = /^data:image\/svg\+xml/
@@ -20,20 +21,6 @@ async function topWindow(device: DeviceDriver) {
 async function backToHome(device: DeviceDriver) {
   await device.pressBack()
   await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toEqual(['root'])
-}
-
-/** A finger pulling the page down from its top and letting go. */
-async function pullDown(home: FrameLocator) {
-  await home.locator('.van-pull-refresh__track').evaluate((track) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })
-    const fire = (type: string, y: number) =>
-      track.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }),
-      )
-    fire('touchstart', 120)
-    for (const y of [140, 200, 280, 360]) fire('touchmove', y)
-    fire('touchend', 360)
-  })
 }
 
 test.describe('Home', () => {

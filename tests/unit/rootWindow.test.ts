@@ -36,7 +36,7 @@ describe('root window: locating road', () => {
     await settle()
     expect(lookupCodes(platform)).toEqual(['330106'])
     expect(platform.calls).toEqual(expect.arrayContaining(['map:stopLocation', 'map:close', 'map:geocode:120.13,30.259']))
-    expect(platform.opened).toEqual([{ kind: 'frame', options: { name: 'bottomIndex', url: '../bottomIndex/bottomIndex.html', rect: { x: 0, y: 690, w: 375, h: 50 } } }])
+    expect(platform.opened).toEqual([{ kind: 'frame', options: { name: 'bottomIndex', pageParam: {}, url: '../bottomIndex/bottomIndex.html', rect: { x: 0, y: 690, w: 375, h: 50 } } }])
     expect(platform.store.get('company_id')).toBe('str-1')
     expect(platform.store.get('coordinate')).toBe('obj-{"lon":120.13,"lat":30.259}')
     expect(state).toMatchObject({ company_id: '1', district: '西湖区', cadcode: '330106' })

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import PagedListProbe from './PagedListProbe.vue'
+
+mountScreen(PagedListProbe)

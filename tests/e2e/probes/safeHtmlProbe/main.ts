@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SafeHtmlProbe from './SafeHtmlProbe.vue'
+
+mountScreen(SafeHtmlProbe)
