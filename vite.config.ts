@@ -9,6 +9,12 @@ import { kitSettingsFrom } from './config/kits.ts'
 
 const settings = loadSettings()
 
+/**
+ * The shell binding that every page loads before its screen's entry: it installs the page's
+ * platform. Screens never import it; another shell is bound by building with another binding.
+ */
+const SHELL_BINDING = '/host/pageBinding.ts'
+
 /** Test builds also carry the shell probe screens of the end-to-end tests. */
 const withProbes = process.env.APP_PROBES === '1'
 
@@ -28,6 +34,7 @@ function pageHtml(screen: ScreenEntry): string {
   </head>
   <body>
     <div id="app"></div>
+    <script type="module" src="${SHELL_BINDING}"></script>
     <script type="module" src="${entry}"></script>
   </body>
 </html>
@@ -68,7 +75,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': resolve(projectRoot, 'src'),
-      '@host': resolve(projectRoot, 'host'),
     },
   },
   define: {

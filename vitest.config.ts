@@ -10,7 +10,6 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': resolve(projectRoot, 'src'),
-      '@host': resolve(projectRoot, 'host'),
     },
   },
   define: {

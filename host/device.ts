@@ -1,5 +1,6 @@
 import type { OpenFrameOptions, OpenWindowOptions, PageParams, Rect, StatusBarStyle } from '@/platform'
 import { Overlay } from './overlay'
+import { answerPage } from './pageTask'
 
 export const ROOT_WINDOW = 'root'
 
@@ -43,13 +44,6 @@ export interface DeviceState {
   toasts: string[]
   dialogs: Array<{ kind: string; title: string; msg: string; buttons: string[] }>
   progress: { visible: boolean; title: string; modal: boolean }
-}
-
-/** Deep copy of plain data into another page's realm, so pages never share objects. */
-function cloneInto<T>(view: Window, value: T): T {
-  if (value === undefined) return value
-  const parser = (view as unknown as { JSON: JSON }).JSON
-  return parser.parse(JSON.stringify(value)) as T
 }
 
 function screenNameOf(url: string): string {
@@ -185,19 +179,18 @@ export class Device {
     this.pages.get(pageId)?.listeners.delete(name)
   }
 
-  /** Delivers to every listening page, each on its own task queue after the current step. */
+  /**
+   * Delivers to every listening page, each on its own task queue after the current step with
+   * its own copy; the listeners a page has for the name when the event arrives hear it.
+   */
   broadcast(name: string, payload: Record<string, unknown> = {}, only?: (page: PageRecord) => boolean): number {
-    const data = JSON.stringify(payload ?? {})
     let delivered = 0
     for (const page of this.pages.values()) {
-      const listeners = page.listeners.get(name)
-      if (!listeners?.length || !page.view || (only && !only(page))) continue
-      const view = page.view
+      if (!page.listeners.get(name)?.length || !page.view || (only && !only(page))) continue
       delivered += 1
-      view.setTimeout(() => {
-        if (!this.pages.has(page.id)) return
-        for (const listener of [...listeners]) listener(cloneInto(view, JSON.parse(data) as Record<string, unknown>))
-      }, 0)
+      answerPage(this, page.id)((copy: Record<string, unknown>) => {
+        for (const listener of [...(page.listeners.get(name) ?? [])]) listener(copy)
+      }, payload ?? {})
     }
     return delivered
   }

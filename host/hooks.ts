@@ -1,62 +1,48 @@
 import type { Device, DeviceState } from './device'
 import type { SettingsPanel } from './settingsPanel'
-import type { NotificationsKit, NotificationsState } from './kits/notifications'
-import type { LocationKit } from './kits/location'
-import type { PushKit } from './kits/push'
-import type { PushExtra, PushMessage } from '@/platform'
+import type { DeviceKits } from './kits'
+import type { NotificationsHooks } from './kits/notifications'
+import type { LocationHooks } from './kits/location'
+import type { PushHooks } from './kits/push'
+import type { OpenWindowOptions, PageParams } from '@/platform'
 
-/** Test hooks of the device page (`window.__hooks`); docs/testing.md lists them. */
-export interface DeviceHooks {
+/** The device's own hooks; each kit adds its own (`hooks` of its kit). */
+export interface CoreHooks {
   state(): DeviceState
   pressBack(): void
   /** Raises a shell event (`pause`, `resume`, `appintent`, ...) in every listening page. */
   raise(name: string, payload?: Record<string, unknown>): void
   setting(key: string, value: string): void
-  /** Vibrations, lights and status-bar notices of the local-notifications kit. */
-  notifications(): NotificationsState
-  /** The user taps a push notice and the app comes up: `appintent` with the notice's extra. */
-  openByNotice(extra?: PushExtra & Record<string, unknown>, title?: string): void
-  /** A push message arrives while the app runs; answers how many pages heard it. */
-  pushMessage(message: PushMessage): number
-  /** The map view and locating of the location kit. */
-  location(): ReturnType<LocationKit['state']>
+  /** Opens a screen as a window under its own name over whatever shows, as another screen would. */
+  openWindow(screen: string, pageParam?: PageParams, options?: Pick<OpenWindowOptions, 'bringForward'>): void
 }
 
-export interface HookKits {
-  notifications: NotificationsKit
-  location: LocationKit
-  push: PushKit
-}
+/** Test hooks of the device page (`window.__hooks`); docs/testing.md lists them. */
+export type DeviceHooks = CoreHooks & NotificationsHooks & LocationHooks & PushHooks
 
 declare global {
   interface Window {
     __hooks?: DeviceHooks
+    /** Device settings chosen before the device page boots (tests set them with an init script). */
+    __presetSettings?: Record<string, string>
   }
 }
 
-export function createHooks(device: Device, settings: SettingsPanel, kits: HookKits): DeviceHooks {
-  return {
+export function createHooks(device: Device, settings: SettingsPanel, kits: DeviceKits): DeviceHooks {
+  const core: CoreHooks = {
     state: () => device.state(),
     pressBack: () => device.pressBack(),
     raise: (name, payload = {}) => {
       device.broadcast(name, payload)
     },
     setting: (key, value) => settings.set(key, value),
-    notifications: () => kits.notifications.state(),
-    openByNotice: (extra = {}, title = '') => kits.push.openByNotice({ title, content: title, extra }),
-    pushMessage: (message) => kits.push.receive(message),
-    location: () => kits.location.state(),
+    openWindow: (screen, pageParam = {}, options = {}) =>
+      device.openWin({ name: screen, url: `../${screen}/${screen}.html`, pageParam, ...options }),
   }
+  return { ...core, ...kits.notifications.hooks, ...kits.location.hooks, ...kits.push.hooks }
 }
 
-declare global {
-  interface Window {
-    /** Device settings chosen before the device page boots (tests set them with an init script). */
-    __presetSettings?: Record<string, string>
-  }
-}
-
-/** Settings chosen before boot; they win over the kits' defaults. */
+/** Settings chosen before boot; they win over kept choices and the kits' defaults. */
 export function presetSettings(): Record<string, string> {
   const preset = window.__presetSettings
   return preset && typeof preset === 'object' ? { ...preset } : {}

@@ -4,10 +4,9 @@ import { FileStore } from './files'
 import { createHooks, presetSettings } from './hooks'
 import { SettingsPanel } from './settingsPanel'
 import { appConfig } from '@/common/appConfig'
-import { MessagingKit } from './kits/messaging'
-import { NotificationsKit, watchVisibility } from './kits/notifications'
-import { LocationKit } from './kits/location'
-import { PushKit, addPushButtons } from './kits/push'
+import { createKits } from './kits'
+import { connectPage } from './connect'
+import type {} from './deviceHandle'
 
 const START_SCREEN = appConfig.startScreen
 
@@ -28,22 +27,18 @@ async function boot(): Promise<void> {
     closedEl.hidden = false
   })
   const files = new FileStore()
-  const settings = new SettingsPanel(el('settings'))
+  const settings = new SettingsPanel(el('settings'), presetSettings())
   const start = new URLSearchParams(location.search).get('start') || START_SCREEN
 
-  const messaging = new MessagingKit(device, files, settings)
-  const notifications = new NotificationsKit(device, el('screen'))
-  watchVisibility(device)
+  const kits = createKits({ device, files, settings, screen: el('screen') })
+  for (const kit of Object.values(kits)) {
+    if ('settings' in kit) settings.addSection(kit.settings)
+    if ('actions' in kit) settings.addActions(kit.actions.title, kit.actions.buttons)
+  }
+  for (const kit of Object.values(kits)) if ('powerOn' in kit) kit.powerOn()
 
-  const preset = presetSettings()
-  LocationKit.addSettings(settings, preset)
-  PushKit.addSettings(settings, preset)
-  const locationKit = new LocationKit(settings)
-  const push = new PushKit(settings, (name, payload) => device.broadcast(name, payload))
-  addPushButtons(el('settings'), push)
-
-  window.__device = { device, files, messaging, notifications, location: locationKit, push }
-  window.__hooks = createHooks(device, settings, { notifications, location: locationKit, push })
+  window.__device = { device, files, kits, connect: (view) => connectPage(device, kits, view) }
+  window.__hooks = createHooks(device, settings, kits)
 
   el('back-key').addEventListener('click', () => device.pressBack())
   document.addEventListener('keydown', (event) => {

@@ -1,27 +1,54 @@
 /**
- * The device settings panel: each stand-in kit adds a section of named choices that a
- * person can change here and a test can change through the hooks.
+ * The device settings panel: each stand-in kit adds a section of named choices that a person
+ * can change here and a test can change through the hooks. The choices are kept in the device
+ * store, so they survive a reload of the device page; choices a test presets before the device
+ * boots win over kept ones, and kept ones over the kits' defaults.
  */
 export interface SettingChoice {
   key: string
   label: string
   options: Array<{ value: string; label: string }>
+  /** The default. */
   value: string
+}
+
+export interface SettingsSection {
+  title: string
+  choices: SettingChoice[]
+}
+
+export interface PanelAction {
+  label: string
+  run(): void
+}
+
+/** The device store key of the kept choices. */
+export const KEPT_SETTINGS_KEY = '__device.settings'
+
+interface KeptStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
 }
 
 export class SettingsPanel {
   private readonly values = new Map<string, string>()
+  private readonly kept: Record<string, string>
 
-  constructor(private readonly root: HTMLElement) {}
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly preset: Record<string, string> = {},
+    private readonly store: KeptStore = window.localStorage,
+  ) {
+    this.kept = readKept(store)
+  }
 
-  /** Adds a section; stored choices of an earlier visit win over the defaults. */
-  addSection(title: string, choices: SettingChoice[]): void {
-    const section = document.createElement('fieldset')
-    const legend = document.createElement('legend')
-    legend.textContent = title
-    section.appendChild(legend)
-    for (const choice of choices) {
-      this.values.set(choice.key, choice.value)
+  addSection(section: SettingsSection): void {
+    const fieldset = this.fieldset(section.title)
+    for (const choice of section.choices) {
+      const allowed = (value: string | undefined): value is string => value !== undefined && choice.options.some((o) => o.value === value)
+      const preset = this.preset[choice.key]
+      const value = preset ?? (allowed(this.kept[choice.key]) ? this.kept[choice.key] : choice.value)
+      this.values.set(choice.key, value)
       const label = document.createElement('label')
       label.textContent = choice.label
       const select = document.createElement('select')
@@ -32,12 +59,24 @@ export class SettingsPanel {
         o.textContent = option.label
         select.appendChild(o)
       }
-      select.value = choice.value
-      select.addEventListener('change', () => this.values.set(choice.key, select.value))
+      select.value = value
+      select.addEventListener('change', () => this.set(choice.key, select.value))
       label.appendChild(select)
-      section.appendChild(label)
+      fieldset.appendChild(label)
     }
-    this.root.appendChild(section)
+    this.root.appendChild(fieldset)
+  }
+
+  addActions(title: string, buttons: PanelAction[]): void {
+    const fieldset = this.fieldset(title)
+    for (const action of buttons) {
+      const button = document.createElement('button')
+      button.type = 'button'
+      button.textContent = action.label
+      button.addEventListener('click', () => action.run())
+      fieldset.appendChild(button)
+    }
+    this.root.appendChild(fieldset)
   }
 
   get(key: string): string | undefined {
@@ -46,7 +85,27 @@ export class SettingsPanel {
 
   set(key: string, value: string): void {
     this.values.set(key, value)
+    this.kept[key] = value
+    this.store.setItem(KEPT_SETTINGS_KEY, JSON.stringify(this.kept))
     const select = this.root.querySelector<HTMLSelectElement>(`select[name="${CSS.escape(key)}"]`)
     if (select) select.value = value
+  }
+
+  private fieldset(title: string): HTMLFieldSetElement {
+    const fieldset = document.createElement('fieldset')
+    const legend = document.createElement('legend')
+    legend.textContent = title
+    fieldset.appendChild(legend)
+    return fieldset
+  }
+}
+
+function readKept(store: KeptStore): Record<string, string> {
+  try {
+    const value = JSON.parse(store.getItem(KEPT_SETTINGS_KEY) ?? '{}') as unknown
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
+    return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+  } catch {
+    return {}
   }
 }

@@ -1,36 +1,16 @@
 import type {
   GeocodeResult,
   LocationResult,
-  MapApi,
   MapCallback,
   MapKitError,
   MapOpenOptions,
   PermissionName,
-  PermissionsApi,
   PermissionState,
+  Platform,
 } from '@/platform'
-import type { Device } from '../device'
-import type { SettingsPanel } from '../settingsPanel'
-
-/**
- * Runs a kit answer on the page's own task queue, with the data copied into the page's realm;
- * a page that has gone meanwhile hears nothing.
- */
-export function answerPage(device: Device, pageId: string): <A extends unknown[]>(callback: (...args: A) => void, ...args: A) => void {
-  return (callback, ...args) => {
-    const view = device.page(pageId)?.view
-    if (!view || typeof callback !== 'function') return
-    const parser = (view as unknown as { JSON: JSON }).JSON
-    const copies = args.map((arg) => (arg === undefined ? arg : parser.parse(JSON.stringify(arg)))) as typeof args
-    view.setTimeout(() => {
-      if (device.page(pageId)) callback(...copies)
-    }, 0)
-  }
-}
-
-function copy<T>(value: T): T {
-  return value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T)
-}
+import { plainCopy as copy } from '../pageTask'
+import type { SettingsPanel, SettingsSection } from '../settingsPanel'
+import type { DeviceKit, PageContext } from './kit'
 
 /** Places the settings panel offers; the first is the development default inside the covered region. */
 export const PLACES = [
@@ -57,6 +37,34 @@ export const LocationSettings = {
   adcode: 'location.adcode',
 } as const
 
+export interface LocationHooks {
+  /** The map view and locating of the location kit. */
+  location(): { mapOpen: boolean; mapVisible: boolean; locating: boolean }
+}
+
+/** The panel section: permission, map, fix and geocoding outcomes, and the device's place. */
+function locationSettings(): SettingsSection {
+  const [home] = PLACES
+  const choice = (key: string, label: string, options: Array<[string, string]>, value: string) => ({
+    key,
+    label,
+    options: options.map(([optionValue, text]) => ({ value: optionValue, label: text })),
+    value,
+  })
+  return {
+    title: '定位与地图',
+    choices: [
+      choice(LocationSettings.permission, '定位权限', [['granted', '已允许'], ['ask-allow', '未允许，申请时允许'], ['ask-deny', '未允许，申请时拒绝']], 'granted'),
+      choice(LocationSettings.mapOpen, '地图打开', [['ok', '正常'], ['fail', '无法打开']], 'ok'),
+      choice(LocationSettings.locate, '定位结果', [['ok', '正常'], ['no-coords', '无坐标'], ['text-zero', '经度为文字"0.0"'], ['error', '定位失败']], 'ok'),
+      choice(LocationSettings.geocode, '逆地理编码', [['ok', '正常'], ['error', '失败']], 'ok'),
+      choice(LocationSettings.position, '设备位置', PLACES.map((p) => [p.position, p.label]), home.position),
+      choice(LocationSettings.district, '所在区县', PLACES.map((p) => [p.district, p.district]), home.district),
+      choice(LocationSettings.adcode, '区域编码', PLACES.map((p) => [p.adcode, `${p.adcode} ${p.district}`]), home.adcode),
+    ],
+  }
+}
+
 /** How long the kit takes to answer, as a native kit answers on a later turn. */
 const ANSWER_MS = { permission: 60, open: 30, locate: 80, geocode: 60 }
 
@@ -66,42 +74,26 @@ type Defer = (ms: number, run: () => void) => void
  * The stand-in map and location kit with the location permission. Every answer is chosen
  * by the device settings at the time of the call; the permission a user grants stays granted.
  */
-export class LocationKit {
+export class LocationKit implements DeviceKit<'permissions' | 'map'> {
   private mapOpen = false
   private mapVisible = false
   private locating = false
 
   constructor(
-    private readonly settings: Pick<SettingsPanel, 'get' | 'set'>,
+    private readonly panel: Pick<SettingsPanel, 'get' | 'set'>,
     private readonly defer: Defer = (ms, run) => void window.setTimeout(run, ms),
   ) {}
 
-  /** The panel section with its choices; `preset` values (tests) win over the defaults. */
-  static addSettings(panel: SettingsPanel, preset: Record<string, string> = {}): void {
-    const [home] = PLACES
-    const choice = (key: string, label: string, options: Array<[string, string]>, fallback: string) => ({
-      key,
-      label,
-      options: options.map(([value, text]) => ({ value, label: text })),
-      value: preset[key] ?? fallback,
-    })
-    panel.addSection('定位与地图', [
-      choice(LocationSettings.permission, '定位权限', [['granted', '已允许'], ['ask-allow', '未允许，申请时允许'], ['ask-deny', '未允许，申请时拒绝']], 'granted'),
-      choice(LocationSettings.mapOpen, '地图打开', [['ok', '正常'], ['fail', '无法打开']], 'ok'),
-      choice(LocationSettings.locate, '定位结果', [['ok', '正常'], ['no-coords', '无坐标'], ['text-zero', '经度为文字"0.0"'], ['error', '定位失败']], 'ok'),
-      choice(LocationSettings.geocode, '逆地理编码', [['ok', '正常'], ['error', '失败']], 'ok'),
-      choice(LocationSettings.position, '设备位置', PLACES.map((p) => [p.position, p.label]), home.position),
-      choice(LocationSettings.district, '所在区县', PLACES.map((p) => [p.district, p.district]), home.district),
-      choice(LocationSettings.adcode, '区域编码', PLACES.map((p) => [p.adcode, `${p.adcode} ${p.district}`]), home.adcode),
-    ])
-  }
+  readonly settings: SettingsSection = locationSettings()
 
-  /** The permission and map parts of one page's platform. */
-  forPage(device: Device, pageId: string): { permissions: PermissionsApi; map: MapApi } {
-    const answer = answerPage(device, pageId)
+  readonly hooks: LocationHooks = { location: () => this.state() }
+
+  /** The location permission and the map: one kit, as the only permission asked is the location's. */
+  forPage(page: PageContext): Pick<Platform, 'permissions' | 'map'> {
+    const { answer } = page
     return {
       permissions: {
-        query: (list) => this.query(copy(list ?? [])),
+        query: (list) => page.copy(this.query(copy(list ?? []))),
         request: (options, callback) => this.request(copy(options), (result) => answer(callback, result)),
       },
       map: {
@@ -128,7 +120,7 @@ export class LocationKit {
 
   request(options: { list: PermissionName[]; code: number }, callback: (result: { list: PermissionState[]; code: number }) => void): void {
     this.defer(ANSWER_MS.permission, () => {
-      if (this.setting(LocationSettings.permission) === 'ask-allow') this.settings.set(LocationSettings.permission, 'granted')
+      if (this.setting(LocationSettings.permission) === 'ask-allow') this.panel.set(LocationSettings.permission, 'granted')
       callback({ list: this.query(options.list), code: options.code })
     })
   }
@@ -205,7 +197,7 @@ export class LocationKit {
   // ---- internals --------------------------------------------------------------------
 
   private setting(key: string): string {
-    return this.settings.get(key) ?? ''
+    return this.panel.get(key) ?? ''
   }
 
   private permissionGranted(): boolean {

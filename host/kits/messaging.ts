@@ -7,13 +7,17 @@ import type {
   ChatReceiveReport,
   ChatStatus,
   MessagingApi,
+  Platform,
 } from '@/platform'
 import type { Device } from '../device'
 import type { FileStore } from '../files'
-import type { SettingsPanel } from '../settingsPanel'
+import { answerPage } from '../pageTask'
+import type { SettingsPanel, SettingsSection } from '../settingsPanel'
+import type { DeviceKit, PageContext } from './kit'
 
 /** The kit's own record of an automatic sign-in: the account and the relay's session token, never a password. */
-const SESSION_KEY = 'kit.messaging.session'
+export const MESSAGING_SESSION_KEY = 'kit.messaging.session'
+const SESSION_KEY = MESSAGING_SESSION_KEY
 export const NETWORK_SETTING = 'messaging.network'
 
 const UNREACHABLE: ChatError = { code: 300, description: '无法连接聊天服务器' }
@@ -47,23 +51,10 @@ async function base64Of(file: Blob): Promise<string> {
  * account signed in on this device, and the listeners of every page. Answers and reports reach
  * a page on its own task queue, as copies, and never after the page has closed.
  */
-export class MessagingKit {
-  private socket: WebSocket | null = null
-  private opening: Promise<WebSocket> | null = null
-  private readonly pending = new Map<number, (answer: Answer) => void>()
-  private seq = 0
-  /** Session token of the account signed in on this device (kept across reconnects). */
-  private token: string | null = null
-  private readonly receiveListeners: Array<Listener<ChatReceiveReport>> = []
-  private readonly accountListeners: Array<Listener<ChatAccountReport>> = []
-  private readonly ready: Promise<void>
-
-  constructor(
-    private readonly device: Device,
-    private readonly files: FileStore,
-    private readonly settings: SettingsPanel,
-  ) {
-    settings.addSection('聊天服务', [
+export class MessagingKit implements DeviceKit<'messaging'> {
+  readonly settings: SettingsSection = {
+    title: '聊天服务',
+    choices: [
       {
         key: NETWORK_SETTING,
         label: '网络',
@@ -73,12 +64,35 @@ export class MessagingKit {
           { value: 'offline', label: '无法连接' },
         ],
       },
-    ])
+    ],
+  }
+
+  private socket: WebSocket | null = null
+  private opening: Promise<WebSocket> | null = null
+  private readonly pending = new Map<number, (answer: Answer) => void>()
+  private seq = 0
+  /** Session token of the account signed in on this device (kept across reconnects). */
+  private token: string | null = null
+  private readonly receiveListeners: Array<Listener<ChatReceiveReport>> = []
+  private readonly accountListeners: Array<Listener<ChatAccountReport>> = []
+  private ready: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly device: Device,
+    private readonly files: FileStore,
+    private readonly panel: Pick<SettingsPanel, 'get'>,
+  ) {}
+
+  /** A device that had an account signed in with automatic sign-in signs it in again. */
+  powerOn(): void {
     this.ready = this.autoSignIn()
   }
 
-  /** The page's view of the kit. */
-  forPage(pageId: string): MessagingApi {
+  forPage(page: PageContext): Pick<Platform, 'messaging'> {
+    return { messaging: this.api(page.id) }
+  }
+
+  private api(pageId: string): MessagingApi {
     const status = (callback: ChatCallback) => (answer: Answer) => {
       if (answer.ok) this.deliver(pageId, callback, { status: true }, undefined)
       else this.deliver(pageId, callback, undefined, answer.error)
@@ -154,7 +168,7 @@ export class MessagingKit {
   // ---- relay connection -----------------------------------------------------------------
 
   private offline(): boolean {
-    return this.settings.get(NETWORK_SETTING) === 'offline'
+    return this.panel.get(NETWORK_SETTING) === 'offline'
   }
 
   private async autoSignIn(): Promise<void> {
@@ -283,16 +297,8 @@ export class MessagingKit {
     }
   }
 
-  /** Calls a page's function on the page's own task queue with copies made in its realm. */
+  /** Calls a page's function on the page's own task queue with copies; false once the page has gone. */
   private deliver(pageId: string, fn: (...args: never[]) => void, ...args: unknown[]): boolean {
-    const view = this.device.page(pageId)?.view
-    if (!view) return false
-    const texts = args.map((a) => (a === undefined ? undefined : JSON.stringify(a)))
-    const parser = (view as unknown as { JSON: JSON }).JSON
-    view.setTimeout(() => {
-      if (!this.device.page(pageId)) return
-      ;(fn as (...values: unknown[]) => void)(...texts.map((t) => (t === undefined ? undefined : (parser.parse(t) as unknown))))
-    }, 0)
-    return true
+    return answerPage(this.device, pageId)(fn as (...values: unknown[]) => void, ...args)
   }
 }

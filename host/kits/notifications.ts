@@ -1,5 +1,7 @@
-import type { LocalNotification, NotificationsApi } from '@/platform'
+import type { LocalNotification, Platform } from '@/platform'
 import type { Device } from '../device'
+import { plainCopy } from '../pageTask'
+import type { DeviceKit, PageContext } from './kit'
 
 export interface ShownNotice {
   id: number
@@ -21,12 +23,17 @@ export interface NotificationsState {
   raised: number
 }
 
+export interface NotificationsHooks {
+  /** Vibrations, lights and status-bar notices of the local-notifications kit. */
+  notifications(): NotificationsState
+}
+
 /**
  * Local notifications of the device: vibration and light are recorded (a browser has neither),
  * status-bar notices are drawn at the top of the device screen. A tap on a notice removes it
  * and raises the shell event `noticeclicked` with its extra.
  */
-export class NotificationsKit {
+export class NotificationsKit implements DeviceKit<'notifications'> {
   private readonly vibrations: number[][] = []
   private lights = 0
   private raised = 0
@@ -90,9 +97,10 @@ export class NotificationsKit {
     }
   }
 
-  /** The page's view of the kit. */
-  forPage(pageId: string): NotificationsApi {
-    return { notify: (options) => this.notify(pageId, JSON.parse(JSON.stringify(options ?? {})) as LocalNotification) }
+  readonly hooks: NotificationsHooks = { notifications: () => this.state() }
+
+  forPage(page: PageContext): Pick<Platform, 'notifications'> {
+    return { notifications: { notify: (options) => this.notify(page.id, plainCopy(options ?? {})) } }
   }
 
   private remove(id: number): void {
@@ -101,11 +109,4 @@ export class NotificationsKit {
     this.shown[index].el.remove()
     this.shown.splice(index, 1)
   }
-}
-
-/** The shell's `pause` and `resume`: the device page going to the background and coming back. */
-export function watchVisibility(device: Device): void {
-  document.addEventListener('visibilitychange', () => {
-    device.broadcast(document.hidden ? 'pause' : 'resume', {})
-  })
 }

@@ -1,7 +1,6 @@
-import type { AppIntentParams, PushApi, PushExtra, PushMessage } from '@/platform'
-import type { Device } from '../device'
-import type { SettingsPanel } from '../settingsPanel'
-import { answerPage } from './location'
+import type { AppIntentParams, Platform, PushExtra, PushMessage } from '@/platform'
+import type { PanelAction, SettingsPanel, SettingsSection } from '../settingsPanel'
+import type { DeviceKit, PageContext } from './kit'
 
 export const PushSettings = {
   /** ok, or fail: the kit does not start. */
@@ -25,19 +24,27 @@ interface KitStore {
  * id kept in the device store, one message listener per page, and the notice that opens the
  * app (the shell event `appintent` with the notice's extra).
  */
-export class PushKit {
+export interface PushHooks {
+  /** The user taps a push notice and the app comes up: `appintent` with the notice's extra. */
+  openByNotice(extra?: PushExtra & Record<string, unknown>, title?: string): void
+  /** A push message arrives while the app runs; answers how many pages heard it. */
+  pushMessage(message: PushMessage): number
+}
+
+export class PushKit implements DeviceKit<'push'> {
   private started = false
   private readonly listeners = new Map<string, (message: PushMessage) => void>()
 
   constructor(
-    private readonly settings: Pick<SettingsPanel, 'get'>,
+    private readonly panel: Pick<SettingsPanel, 'get'>,
     private readonly raise: (name: string, payload: Record<string, unknown>) => void,
     private readonly store: KitStore = window.localStorage,
     private readonly defer: Defer = (ms, run) => void window.setTimeout(run, ms),
   ) {}
 
-  static addSettings(panel: SettingsPanel, preset: Record<string, string> = {}): void {
-    panel.addSection('推送', [
+  readonly settings: SettingsSection = {
+    title: '推送',
+    choices: [
       {
         key: PushSettings.start,
         label: '推送服务启动',
@@ -45,24 +52,44 @@ export class PushKit {
           { value: 'ok', label: '正常' },
           { value: 'fail', label: '启动失败' },
         ],
-        value: preset[PushSettings.start] ?? 'ok',
+        value: 'ok',
       },
-    ])
+    ],
   }
 
-  /** The push part of one page's platform. */
-  forPage(device: Device, pageId: string): PushApi {
-    const answer = answerPage(device, pageId)
+  /** Buttons that play a notice or a message, as a person tests by hand. */
+  readonly actions: { title: string; buttons: PanelAction[] } = {
+    title: '推送通知',
+    buttons: [
+      {
+        label: '点击通知打开应用（期刊）',
+        run: () =>
+          this.openByNotice({ title: '期刊更新', content: '您订阅的期刊有新的一期', extra: { detail_id: '1', detail_title: '西湖区社区生活周刊' } }),
+      },
+      { label: '点击通知打开应用（无期刊）', run: () => this.openByNotice({ title: '系统通知', content: '欢迎使用Fennimar生活助手', extra: {} }) },
+      { label: '收到推送消息', run: () => void this.receive({ title: '系统通知', content: '今日社区活动已更新', extra: {} }) },
+    ],
+  }
+
+  readonly hooks: PushHooks = {
+    openByNotice: (extra = {}, title = '') => this.openByNotice({ title, content: title, extra }),
+    pushMessage: (message) => this.receive(message),
+  }
+
+  forPage(page: PageContext): Pick<Platform, 'push'> {
+    const { answer } = page
     return {
-      start: (callback) => this.start((result) => answer(callback, result)),
-      getRegistrationId: (callback) => this.getRegistrationId((result) => answer(callback, result)),
-      setListener: (listener) => this.setListener(pageId, (message) => answer(listener, message)),
+      push: {
+        start: (callback) => this.start((result) => answer(callback, result)),
+        getRegistrationId: (callback) => this.getRegistrationId((result) => answer(callback, result)),
+        setListener: (listener) => this.setListener(page.id, (message) => answer(listener, message)),
+      },
     }
   }
 
   start(callback: (result: { status: boolean }) => void): void {
     this.defer(ANSWER_MS.start, () => {
-      if (this.settings.get(PushSettings.start) === 'fail') {
+      if (this.panel.get(PushSettings.start) === 'fail') {
         callback({ status: false })
         return
       }
@@ -102,25 +129,4 @@ export class PushKit {
     }
     return id
   }
-}
-
-/** Buttons of the settings panel that play a notice or a message, as a person tests by hand. */
-export function addPushButtons(container: HTMLElement, kit: PushKit): void {
-  const section = document.createElement('fieldset')
-  const legend = document.createElement('legend')
-  legend.textContent = '推送通知'
-  section.appendChild(legend)
-  const button = (label: string, run: () => void) => {
-    const b = document.createElement('button')
-    b.type = 'button'
-    b.textContent = label
-    b.addEventListener('click', run)
-    section.appendChild(b)
-  }
-  button('点击通知打开应用（期刊）', () =>
-    kit.openByNotice({ title: '期刊更新', content: '您订阅的期刊有新的一期', extra: { detail_id: '1', detail_title: '西湖区社区生活周刊' } }),
-  )
-  button('点击通知打开应用（无期刊）', () => kit.openByNotice({ title: '系统通知', content: '欢迎使用Fennimar生活助手', extra: {} }))
-  button('收到推送消息', () => kit.receive({ title: '系统通知', content: '今日社区活动已更新', extra: {} }))
-  container.appendChild(section)
 }

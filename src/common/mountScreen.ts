@@ -1,6 +1,4 @@
 import { createApp, type Component } from 'vue'
-import { installPlatform } from '@/platform'
-import { connectToHost } from '@host/bridge'
 import { $http } from './http'
 import { installLayoutVariables } from '@/components/layout'
 import './page.css'
@@ -11,9 +9,11 @@ declare module 'vue' {
   }
 }
 
-/** The entry of every screen page: connects to the shell, then mounts the screen's root component. */
+/**
+ * The entry of every screen page: mounts the screen's root component. The page's platform is
+ * installed already: the build puts the shell binding in front of every page's entry.
+ */
 export function mountScreen(root: Component): void {
-  installPlatform(connectToHost())
   installLayoutVariables()
   const app = createApp(root)
   app.config.globalProperties.$http = $http

@@ -5,18 +5,7 @@ import type { Component } from 'vue'
 import UserPasswordEdit from '@/userPasswordEdit/UserPasswordEdit.vue'
 import UserPasswordChg from '@/userPasswordChg/UserPasswordChg.vue'
 import Register from '@/register/Register.vue'
-import type { HttpRequest, HttpResult } from '@/platform'
 import { flush, useMemoryPlatform, type MemoryPlatform } from './support/memoryPlatform'
-
-type Replies = Record<string, { code: number | string; msg: string; data?: unknown }>
-
-function answer(replies: Replies) {
-  return (req: HttpRequest): HttpResult => {
-    const path = new URL(req.url).pathname
-    const reply = replies[path] ?? { code: 1, msg: '', data: {} }
-    return { ok: true, status: 200, data: { data: {}, ...reply } }
-  }
-}
 
 async function open(screen: Component, platform: MemoryPlatform) {
   const wrapper = mount(screen, { global: { plugins: [Vant] } })
@@ -28,7 +17,7 @@ async function open(screen: Component, platform: MemoryPlatform) {
     await wrapper.find('[data-test=submit]').trigger('click')
     await flush()
   }
-  const posts = (path: string) => platform.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body!) as unknown)
+  const posts = (path: string) => platform.http.sentTo(path)
   return { wrapper, fill, submit, posts }
 }
 
@@ -44,7 +33,7 @@ describe('password change form', () => {
     ['password empty, repetition typed', { verify: '123456', repassword: 'abc123' }, '请输入新密码'],
   ])('%s: one toast, nothing sent', async (_label, fields, toast) => {
     const platform = useMemoryPlatform()
-    platform.respond = answer({ '/member/member/detail': { code: 1, msg: '', data: { info: { phone: '13800138000' } } } })
+    platform.replyByPath({ '/member/member/detail': { code: 1, msg: '', data: { info: { phone: '13800138000' } } } })
     const screen = await open(UserPasswordEdit, platform)
     await screen.fill(fields)
     await screen.submit()
@@ -55,7 +44,7 @@ describe('password change form', () => {
   it('a refusal keeps the member logged in and the form as typed', async () => {
     const platform = useMemoryPlatform()
     platform.store.set('user', session)
-    platform.respond = answer({ '/member/member/mypwd': { code: 0, msg: '短信验证码错误或已过期' } })
+    platform.replyByPath({ '/member/member/mypwd': { code: 0, msg: '短信验证码错误或已过期' } })
     const screen = await open(UserPasswordEdit, platform)
     await screen.fill({ verify: '000000', password: ' new pass', repassword: ' new pass' })
     await screen.submit()
@@ -74,7 +63,7 @@ describe('the account changes end the session before they tell anyone', () => {
   ])('%s', async (_label, screenComponent, path, fields, events) => {
     const platform = useMemoryPlatform({}, 'userPasswordX')
     platform.store.set('user', session)
-    platform.respond = answer({ [path]: { code: '1', msg: '修改成功，请重新登录' } })
+    platform.replyByPath({ [path]: { code: '1', msg: '修改成功，请重新登录' } })
     const screen = await open(screenComponent, platform)
     await screen.fill(fields)
     platform.calls.length = 0
@@ -106,7 +95,7 @@ describe('phone change form', () => {
 describe('registration form', () => {
   it('sends two different passwords unchanged and shows the server answer', async () => {
     const platform = useMemoryPlatform()
-    platform.respond = answer({ '/member/Pub/register': { code: 0, msg: '两次输入的密码不一致' } })
+    platform.replyByPath({ '/member/Pub/register': { code: 0, msg: '两次输入的密码不一致' } })
     const screen = await open(Register, platform)
     await screen.fill({ phone: ' 13600136000', verify: '654321', password: 'pw1', repassword: 'pw2 ' })
     await screen.submit()

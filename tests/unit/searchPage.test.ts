@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant from 'vant'
 import SearchPage from '@/searchPage/SearchPage.vue'
-import type { HttpRequest, HttpResult } from '@/platform'
-import { flush, useMemoryPlatform, type MemoryPlatform } from './support/memoryPlatform'
-
-const path = (req: HttpRequest) => new URL(req.url).pathname
+import { flush, useMemoryPlatform, type Envelope, type MemoryPlatform } from './support/memoryPlatform'
 
 const hits = {
   goods_list: [{ id: 5001, picurl: '/g.svg', goods_name: '西湖龙井', price: '398.00' }],
@@ -14,18 +11,14 @@ const hits = {
   information_list: [],
 }
 
-function serve(platform: MemoryPlatform, recommend: unknown, searchReplies: Array<Record<string, unknown>> = []) {
-  platform.respond = (req): HttpResult => {
-    if (path(req) === '/member/index/recommend') return { ok: true, status: 200, data: recommend }
-    const reply = searchReplies.shift() ?? { code: 1, msg: '', data: hits }
-    return { ok: true, status: 200, data: reply }
-  }
+function serve(platform: MemoryPlatform, recommend: Envelope, searchReplies: Envelope[] = []) {
+  platform.replyByPath({ '/member/index/recommend': recommend, '/member/index/search': [...searchReplies, { code: 1, msg: '', data: hits }] })
 }
 
 async function open(platform: MemoryPlatform) {
   const wrapper = mount(SearchPage, { global: { plugins: [Vant] } })
   await flush()
-  const searches = () => platform.requests.filter((r) => path(r) === '/member/index/search').map((r) => JSON.parse(r.body!) as Record<string, unknown>)
+  const searches = () => platform.http.sentTo('/member/index/search')
   const chips = () => wrapper.findAll('[data-test=hot-word]').map((c) => c.text())
   return { wrapper, searches, chips }
 }

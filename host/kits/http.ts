@@ -1,0 +1,64 @@
+import type { HttpRequest, HttpResult, Platform } from '@/platform'
+import type { FileStore } from '../files'
+import { plainCopy } from '../pageTask'
+import type { DeviceKit, PageContext } from './kit'
+
+function queryString(values: Record<string, unknown> | undefined): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(values ?? {})) {
+    if (value === undefined) continue
+    search.append(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? ''))
+  }
+  const text = search.toString()
+  return text ? `?${text}` : ''
+}
+
+/** The HTTP client: `fetch` with a time-out, multipart uploads of the device's local files, JSON replies. */
+export class HttpKit implements DeviceKit<'http'> {
+  constructor(private readonly files: FileStore) {}
+
+  forPage(page: PageContext): Pick<Platform, 'http'> {
+    const PagePromise = (page.view as Window & typeof globalThis).Promise
+    return {
+      http: {
+        request: (req) =>
+          new PagePromise<HttpResult>((resolve) => {
+            void this.send(plainCopy(req), page.view.location.href).then((result) => page.answer(resolve, result))
+          }),
+      },
+    }
+  }
+
+  /** Sends a request; a relative address counts from `base`, the calling page's address. */
+  async send(req: HttpRequest, base: string = location.href): Promise<HttpResult> {
+    const controller = new AbortController()
+    const timer = window.setTimeout(() => controller.abort(), req.timeout)
+    try {
+      let url = req.url
+      let body: BodyInit | undefined
+      if (req.method === 'GET') url += queryString(req.values)
+      else if (req.files) {
+        const form = new FormData()
+        for (const [field, path] of Object.entries(req.files)) {
+          const file = this.files.get(path)
+          if (!file) return { ok: false, status: 0, message: `找不到文件：${path}` }
+          form.append(field, file, file.name)
+        }
+        body = form
+      } else body = req.body
+      const response = await fetch(new URL(url, base), { method: req.method, headers: req.headers, body, cache: 'no-store', signal: controller.signal })
+      if (!response.ok) return { ok: false, status: response.status, message: `服务器错误（${response.status}）` }
+      const text = await response.text()
+      try {
+        return { ok: true, status: response.status, data: JSON.parse(text) as unknown }
+      } catch {
+        return { ok: false, status: response.status, message: '服务器返回的数据无法解析' }
+      }
+    } catch (error) {
+      const aborted = error instanceof DOMException && error.name === 'AbortError'
+      return { ok: false, status: 0, message: aborted ? '请求超时，请稍后重试' : '网络连接失败，请检查网络' }
+    } finally {
+      window.clearTimeout(timer)
+    }
+  }
+}
