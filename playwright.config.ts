@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts'
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
+  fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   timeout: 30_000,
   expect: { timeout: 5_000 },

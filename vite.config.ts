@@ -75,6 +75,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': resolve(projectRoot, 'src'),
+      '@shell': resolve(projectRoot, 'host/pageBinding.ts'),
     },
   },
   define: {

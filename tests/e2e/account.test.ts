@@ -1,38 +1,10 @@
-import { createHash } from 'node:crypto'
-import { test, expect, type DeviceDriver } from './support/fixtures'
-import { chatLog, fillLogin, logIn, openLoginWindow } from './support/chat'
-import { loadSettings } from '../../config/settings.ts'
+import type { FrameLocator } from '@playwright/test'
+import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { chatLog, fillLogin, logIn } from './support/chat'
 
-const signKey = loadSettings().APP_SIGN_KEY ?? ''
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
-interface Envelope {
-  code: number | string
-  msg: string
-  data: Record<string, unknown>
-}
-
-/** A signed call of the API, as the app makes it. */
-async function api(device: DeviceDriver, path: string, body: Record<string, unknown>, token = ''): Promise<{ status: number; reply: Envelope }> {
-  const time = String(Date.now())
-  const response = await fetch(device.server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', time, sign: md5((time + signKey).toLowerCase()), mytoken: token },
-    body: JSON.stringify(body),
-  })
-  return { status: response.status, reply: (await response.json()) as Envelope }
-}
-
+/** The reply of a login through the API, as the app would get it. */
 const login = async (device: DeviceDriver, account: string, password: string) =>
-  (await api(device, '/member/Pub/login', { account, password })).reply
-
-async function tokenOf(device: DeviceDriver, account: string, password: string): Promise<string> {
-  const reply = await login(device, account, password)
-  expect(reply.code).toBe(1)
-  return String(reply.data.mytoken)
-}
-
-const sessionOf = (token: string) => `obj-${JSON.stringify({ islogin: true, mytoken: token, haslogin: true })}`
+  (await device.server.api('/member/Pub/login', { account, password })).reply
 
 /** The last SMS code the stand-in server sent to a phone. */
 async function codeSentTo(device: DeviceDriver, phone: string): Promise<string> {
@@ -41,18 +13,8 @@ async function codeSentTo(device: DeviceDriver, phone: string): Promise<string> 
   return code!
 }
 
-/** Opens a screen as a window over the shell probe's root window. */
-async function openScreen(device: DeviceDriver, screen: string, storage?: Record<string, string>) {
-  await device.open({ start: 'shellProbe', storage })
-  const root = device.frame('root')
-  await root.locator('[data-test=screen-name]').fill(screen)
-  await root.locator('[data-test=open-screen]').click()
-  return screenOf(device, screen)
-}
-
 /** The fields and buttons of an open account screen. */
-function screenOf(device: DeviceDriver, screen: string) {
-  const page = device.frame(screen)
+function screenOf(page: FrameLocator) {
   const field = (name: string) => page.locator(`[data-test=${name}] input`)
   return {
     page,
@@ -82,10 +44,9 @@ async function listenInRoot(device: DeviceDriver, names: string[]): Promise<() =
 
 test.describe('registration', () => {
   test('registers from the login screen with a code read from the server, then logs in there', async ({ device }) => {
-    await device.open({ start: 'shellProbe' })
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     await device.frame('login').getByRole('button', { name: '注册' }).click()
-    const screen = screenOf(device, 'register')
+    const screen = screenOf(device.frame('register'))
     await expect(screen.submit).toHaveText('注 册')
     await screen.fill({ phone: '13600136000' })
     await expect(screen.sendButton).toHaveText('发送验证码')
@@ -111,7 +72,7 @@ test.describe('registration', () => {
   })
 
   test('checks the fields in screen order and shows only the first failure', async ({ device }) => {
-    const screen = await openScreen(device, 'register')
+    const screen = screenOf(await device.openWindow('register'))
     const steps: Array<[Record<string, string>, string]> = [
       [{}, '请输入电话号码'],
       [{ phone: '13600136000' }, '请输入短信验证码'],
@@ -135,7 +96,7 @@ test.describe('registration', () => {
   })
 
   test('the agreement starts ticked and its label opens the user agreement', async ({ device }) => {
-    const screen = await openScreen(device, 'register')
+    const screen = screenOf(await device.openWindow('register'))
     const checkbox = screen.page.locator('[data-test=agreement]')
     await expect(checkbox).toHaveAttribute('aria-checked', 'true')
     await screen.page.locator('[data-test=agreement-link]').click()
@@ -151,7 +112,7 @@ test.describe('registration', () => {
     ['letters around the number (sent as typed)', 'tel:13600136000#', '手机号码格式不正确'],
   ] as const) {
     test(`a refused code request for ${label} makes the button ready again`, async ({ device }) => {
-      const screen = await openScreen(device, 'register')
+      const screen = screenOf(await device.openWindow('register'))
       await screen.fill({ phone })
       await screen.sendButton.click()
       await expect.poll(() => device.toasts()).toEqual([sentToast])
@@ -162,7 +123,7 @@ test.describe('registration', () => {
   }
 
   test('a ten-digit phone is refused on the device and nothing is sent', async ({ device }) => {
-    const screen = await openScreen(device, 'register')
+    const screen = screenOf(await device.openWindow('register'))
     await screen.fill({ phone: '1360013600' })
     await screen.sendButton.click()
     await expect.poll(() => device.toasts()).toEqual(['请输入正确的手机号码'])
@@ -171,7 +132,7 @@ test.describe('registration', () => {
   })
 
   test('a wrong code is refused by the server and the form keeps its texts', async ({ device }) => {
-    const screen = await openScreen(device, 'register')
+    const screen = screenOf(await device.openWindow('register'))
     await screen.fill({ phone: '13600136000' })
     await screen.sendButton.click()
     const code = await codeSentTo(device, '13600136000')
@@ -187,10 +148,9 @@ test.describe('registration', () => {
 
 test.describe('password recovery', () => {
   test('sets a new password with a code, then the member logs in with it on the login screen', async ({ device }) => {
-    await device.open({ start: 'shellProbe' })
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     await device.frame('login').getByRole('button', { name: '忘记密码?' }).click()
-    const screen = screenOf(device, 'forget')
+    const screen = screenOf(device.frame('forget'))
     await expect(screen.submit).toHaveText('确认找回')
     await screen.fill({ phone: '13900139000' })
     await screen.sendButton.click()
@@ -219,8 +179,8 @@ test.describe('password recovery', () => {
 
 test.describe('phone change', () => {
   test('re-verifies the bound phone, binds a new one and logs the member out', async ({ device }) => {
-    const oldToken = await tokenOf(device, '13800138000', '123456')
-    const check = await openScreen(device, 'userPasswordChk', { user: sessionOf(oldToken) })
+    const { token: oldToken } = await device.loginAs(MEMBERS.zhang)
+    const check = screenOf(await device.openWindow('userPasswordChk'))
     await expect(check.page.locator('.my-header__title')).toHaveText('验证原手机')
     await expect(check.field('phone')).toHaveValue('13800138000')
 
@@ -268,7 +228,7 @@ test.describe('phone change', () => {
     ])
     expect((await device.requests('/member/member/chgPhone')).map((r) => r.body)).toEqual([{ verify: newCode, phone: '13500135000' }])
 
-    expect((await api(device, '/member/member/chkPhone', { verify: '1' }, oldToken)).status).toBe(900)
+    expect((await device.server.api('/member/member/chkPhone', { verify: '1' }, oldToken)).status).toBe(900)
     expect(await login(device, '13800138000', '123456')).toMatchObject({ code: 0 })
     await logIn(device, { phone: '13500135000', password: '123456' })
     expect(await device.storage('myAccount')).toBe('str-m_1001')
@@ -276,8 +236,8 @@ test.describe('phone change', () => {
   })
 
   test('the back icon of the new-phone screen returns to the re-verification as it was', async ({ device }) => {
-    const token = await tokenOf(device, '13800138000', '123456')
-    const check = await openScreen(device, 'userPasswordChk', { user: sessionOf(token) })
+    await device.loginAs(MEMBERS.zhang)
+    const check = screenOf(await device.openWindow('userPasswordChk'))
     await expect(check.field('phone')).toHaveValue('13800138000')
     await check.sendButton.click()
     const code = await codeSentTo(device, '13800138000')
@@ -293,11 +253,8 @@ test.describe('phone change', () => {
 test.describe('password change', () => {
   test('refuses a mismatched confirmation, then a good change logs the member out', async ({ device }) => {
     await device.open({ start: 'shellProbe' })
-    await logIn(device, { phone: '13700137000', password: 'abc123' })
-    const root = device.frame('root')
-    await root.locator('[data-test=screen-name]').fill('userPasswordEdit')
-    await root.locator('[data-test=open-screen]').click()
-    const edit = screenOf(device, 'userPasswordEdit')
+    await logIn(device, MEMBERS.nameless)
+    const edit = screenOf(await device.openWindow('userPasswordEdit'))
     await expect(edit.page.locator('.my-header__title')).toHaveText('修改密码')
     await expect(edit.field('phone')).toHaveValue('13700137000')
     await edit.sendButton.click()
@@ -332,9 +289,9 @@ test.describe('password change', () => {
 
   for (const screenName of ['userPasswordEdit', 'userPasswordChk']) {
     test(`${screenName}: the code button refuses before the profile has arrived`, async ({ device }) => {
-      const token = await tokenOf(device, '13800138000', '123456')
+      await device.loginAs(MEMBERS.zhang)
       await device.fault({ path: '/member/member/detail', kind: 'delay', ms: 2000 })
-      const screen = await openScreen(device, screenName, { user: sessionOf(token) })
+      const screen = screenOf(await device.openWindow(screenName))
       await screen.sendButton.click()
       await expect.poll(() => device.toasts()).toEqual(['请输入正确的手机号码'])
       expect(await device.requests('/member/Pub/sendverify')).toEqual([])

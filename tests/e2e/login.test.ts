@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { MEMBERS, chatLog, fillLogin, heardEvents, logIn, openLoginWindow } from './support/chat'
+import { MEMBERS, chatLog, fillLogin, heardEvents, logIn } from './support/chat'
 
 const windowNames = async (device: { state(): Promise<{ windows: Array<{ name: string }> }> }) =>
   (await device.state()).windows.map((w) => w.name)
@@ -7,7 +7,7 @@ const windowNames = async (device: { state(): Promise<{ windows: Array<{ name: s
 test.describe('login', () => {
   test('the field checks come first and stop the login; the server refusal shows its msg', async ({ device }) => {
     await device.open({ start: 'eventProbe' })
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     const login = device.frame('login')
     await login.getByRole('button', { name: '登录' }).click()
     await login.getByPlaceholder('请输入密码').fill('123456')
@@ -29,7 +29,7 @@ test.describe('login', () => {
 
   test('a first login stores the session, registers the chat account and signs it in; the dialog closes only when confirmed', async ({ device }) => {
     await device.open({ start: 'eventProbe' })
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     await fillLogin(device, ` ${MEMBERS.zhang.phone}`, MEMBERS.zhang.password)
     // Typed texts go as they are: a blank in front is part of the account.
     await expect.poll(() => device.toasts()).toContain('该账号不存在')
@@ -88,7 +88,7 @@ test.describe('login', () => {
   test('a chat step that fails shows its error record; the session stays and login_self is not sent', async ({ device }) => {
     await device.open({ start: 'eventProbe' })
     await device.page.evaluate(() => window.__hooks!.setting('messaging.network', 'offline'))
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     await fillLogin(device, MEMBERS.li.phone, MEMBERS.li.password)
     await expect(device.page.locator('.shell-dialog')).toContainText('{"code":300,"description":"无法连接聊天服务器"}')
     expect(await device.storage('user')).toContain('"islogin":true')
@@ -108,7 +108,7 @@ test.describe('login', () => {
 
   test('注册 and 忘记密码? open their windows over the login window', async ({ device }) => {
     await device.open({ start: 'eventProbe' })
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     await device.frame('login').getByRole('button', { name: '注册' }).click()
     await expect.poll(() => windowNames(device)).toEqual(['root', 'login', 'register'])
     expect((await device.state()).windows[2].pageParam).toEqual({ name: 'test' })

@@ -1,24 +1,7 @@
-import { createHash } from 'node:crypto'
-import { test, expect, type DeviceDriver } from './support/fixtures'
-import { loadSettings } from '../../config/settings.ts'
-
-const signKey = loadSettings().APP_SIGN_KEY
+import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 const W = 375
 const H = 740
 const REGISTRATION_ID_KEY = '__kit.push.registrationId'
-
-/** Logs a seeded member in through the server API, as the login screen would, and answers the stored session. */
-async function sessionOf(device: DeviceDriver, account: string, password: string): Promise<string> {
-  const time = String(Date.now())
-  const sign = createHash('md5').update((time + signKey).toLowerCase()).digest('hex')
-  const response = await fetch(`${device.server.url}/member/Pub/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', time, sign, mytoken: '' },
-    body: JSON.stringify({ account, password }),
-  })
-  const reply = (await response.json()) as { data: { mytoken: string } }
-  return 'obj-' + JSON.stringify({ islogin: true, mytoken: reply.data.mytoken, haslogin: true })
-}
 
 async function rootFrames(device: DeviceDriver) {
   const root = (await device.state()).windows.find((w) => w.name === 'root')
@@ -179,7 +162,8 @@ test.describe('push registration id', () => {
   })
 
   test('logged in at start, and again on every login_self, with the same id', async ({ device }) => {
-    await device.open({ storage: { user: await sessionOf(device, '13800138000', '123456') } })
+    await device.loginAs(MEMBERS.zhang)
+    await device.open()
     await expect.poll(async () => (await device.requests('/member/member/syncJpushid')).length).toBe(1)
     const id = await device.storage(REGISTRATION_ID_KEY)
     const [first] = await device.requests('/member/member/syncJpushid')
@@ -187,8 +171,7 @@ test.describe('push registration id', () => {
     expect(await device.server.call('GET', '/__test/push/ids')).toEqual({ 1001: id })
 
     // Another member logs in on the same device.
-    const other = await sessionOf(device, '13900139000', '654321')
-    await device.page.evaluate((user) => localStorage.setItem('user', user), other)
+    await device.loginAs(MEMBERS.li)
     await device.raise('login_self')
     await expect.poll(async () => (await device.requests('/member/member/syncJpushid')).length).toBe(2)
     expect(await device.server.call('GET', '/__test/push/ids')).toEqual({ 1002: id })
@@ -199,7 +182,7 @@ test.describe('push registration id', () => {
     await device.open()
     await tabBarOpened(device)
     await expect.poll(() => device.storage(REGISTRATION_ID_KEY)).not.toBeNull()
-    await device.page.evaluate((user) => localStorage.setItem('user', user), await sessionOf(device, '13800138000', '123456'))
+    await device.loginAs(MEMBERS.zhang)
     await device.raise('login_self')
     await expect.poll(async () => (await device.requests('/member/member/syncJpushid')).map((r) => r.body)).toEqual([
       { jpushid: await device.storage(REGISTRATION_ID_KEY) },
@@ -220,7 +203,8 @@ test.describe('push registration id', () => {
 
   test('a refused sync shows its msg', async ({ device }) => {
     await device.fault({ path: '/member/member/syncJpushid', kind: 'refuse', code: 0, msg: '推送服务维护中' })
-    await device.open({ storage: { user: await sessionOf(device, '13800138000', '123456') } })
+    await device.loginAs(MEMBERS.zhang)
+    await device.open()
     await expect.poll(() => device.toasts()).toContain('推送服务维护中')
   })
 })

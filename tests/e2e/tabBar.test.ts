@@ -1,5 +1,5 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
-import { MEMBERS, chatLog, logIn, openSecondDevice, sendFromPeer, storedSessionOf } from './support/chat'
+import { MEMBERS, chatLog, logIn, openSecondDevice, sendFromPeer } from './support/chat'
 
 const W = 375
 const H = 740
@@ -81,7 +81,8 @@ test.describe('main tab bar', () => {
   for (const c of badgeCases) {
     test(`badge at start: ${c.title}`, async ({ device }) => {
       const storage: Record<string, string> = {}
-      if (c.user) storage.user = c.user === LOGGED_IN ? await storedSessionOf(device.server.url, MEMBERS.zhang) : c.user
+      if (c.user === LOGGED_IN) await device.loginAs(MEMBERS.zhang)
+      else if (c.user) storage.user = c.user
       if (c.stored) storage.unReadNum = c.stored
       await device.open({ storage })
       await started(device)
@@ -108,9 +109,10 @@ test.describe('main tab bar', () => {
   })
 
   test('a message from a peer raises unReadNum and the badge, and a notice only while paused', async ({ device }) => {
+    await device.loginAs(MEMBERS.zhang, { chat: true })
     await device.open()
     await started(device)
-    await logIn(device, MEMBERS.zhang)
+    await expect.poll(async () => (await chatLog(device)).map((e) => e.op)).toContain('resume')
 
     await sendFromPeer(device, { from: 'b_2001', to: 'm_1001', text: '您好，今天的草莓到货了' })
     await expect(badge(device)).toHaveText('1')
@@ -136,9 +138,10 @@ test.describe('main tab bar', () => {
   })
 
   test('the same account signed in on another phone logs this one out and opens login', async ({ device, browser }) => {
+    await device.loginAs(MEMBERS.zhang, { chat: true })
     await device.open()
     await started(device)
-    await logIn(device, MEMBERS.zhang)
+    await expect.poll(async () => (await chatLog(device)).map((e) => e.op)).toContain('resume')
     await device.page.evaluate(() => window.__hooks!.openByNotice({ detail_id: 3, detail_title: '周刊' }))
     await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toEqual(['root', 'subscribeInfo'])
 

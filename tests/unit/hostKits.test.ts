@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LocationKit, LocationSettings } from '../../host/kits/location'
 import { PushKit, REGISTRATION_ID_KEY } from '../../host/kits/push'
+import { answerPage } from '../../host/pageTask'
 
 function settings(values: Record<string, string> = {}) {
   const map = new Map(Object.entries({
@@ -90,5 +91,39 @@ describe('stand-in push kit', () => {
     const kit = new PushKit(settings(), (name, payload) => raised.push([name, payload]), { getItem: () => null, setItem: () => {} }, now)
     kit.openByNotice({ title: '期刊更新', extra: { detail_id: '7', detail_title: '第七期' } })
     expect(raised).toEqual([['appintent', { push: { title: '期刊更新', content: '', extra: { detail_id: '7', detail_title: '第七期' } } }]])
+  })
+})
+
+describe('answering a page', () => {
+  function devicePages() {
+    const tasks: Array<() => void> = []
+    const view = { setTimeout: (run: () => void) => void tasks.push(run), JSON } as unknown as Window
+    const pages = new Map<string, { view: Window | null }>([['p1', { view }], ['p2', { view: null }]])
+    return { tasks, pages, lookup: { page: (id: string) => pages.get(id) } }
+  }
+
+  it('answers later, with a copy taken when the answer was given', () => {
+    const { tasks, lookup } = devicePages()
+    const heard: unknown[] = []
+    const payload = { list: [1, 2] }
+    expect(answerPage(lookup, 'p1')((value: typeof payload) => heard.push(value), payload)).toBe(true)
+    payload.list.push(3)
+    expect(heard).toEqual([])
+    tasks.forEach((run) => run())
+    expect(heard).toEqual([{ list: [1, 2] }])
+    expect(heard[0]).not.toBe(payload)
+  })
+
+  it.each([
+    ['a page that closed before the answer ran', 'p1', true],
+    ['a page not attached yet', 'p2', false],
+    ['a page the device does not know', 'p9', false],
+  ])('%s hears nothing', (_label, pageId, accepted) => {
+    const { tasks, pages, lookup } = devicePages()
+    const heard: unknown[] = []
+    expect(answerPage(lookup, pageId)((value: number) => heard.push(value), 1)).toBe(accepted)
+    pages.delete('p1')
+    tasks.forEach((run) => run())
+    expect(heard).toEqual([])
   })
 })

@@ -1,26 +1,8 @@
-import { createHash } from 'node:crypto'
 import { expect, type Browser } from '@playwright/test'
-import { loadSettings } from '../../../config/settings.ts'
 import type { DeviceDriver } from './fixtures'
 import type { RelayLogEntry } from '../../../server/plugins/chat/relay.ts'
 
-export const MEMBERS = {
-  zhang: { phone: '13800138000', password: '123456', id: 1001, chat: 'm_1001' },
-  li: { phone: '13900139000', password: '654321', id: 1002, chat: 'm_1002' },
-} as const
-
-/** A stored session record of a seeded member, logged in through the server API. */
-export async function storedSessionOf(serverUrl: string, member: { phone: string; password: string }): Promise<string> {
-  const time = String(Date.now())
-  const sign = createHash('md5').update((time + loadSettings().APP_SIGN_KEY).toLowerCase()).digest('hex')
-  const response = await fetch(`${serverUrl}/member/Pub/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', time, sign, mytoken: '' },
-    body: JSON.stringify({ account: member.phone, password: member.password }),
-  })
-  const reply = (await response.json()) as { data: { mytoken: string } }
-  return 'obj-' + JSON.stringify({ islogin: true, mytoken: reply.data.mytoken, haslogin: true })
-}
+export { MEMBERS } from './members.ts'
 
 /** What the login helpers need of a device. */
 export type DeviceLike = Pick<DeviceDriver, 'page' | 'frame' | 'state' | 'dialogButton'>
@@ -51,11 +33,9 @@ export async function heardEvents(device: DeviceLike, frame = 'root'): Promise<A
   return heard
 }
 
-/** Opens the login window over whatever shows, as a screen that needs a member would. */
+/** Opens the login window over whatever shows, as a login gate would (on this or a second phone). */
 export async function openLoginWindow(device: DeviceLike): Promise<void> {
-  await device.page.evaluate(() =>
-    window.__device!.device.openWin({ name: 'login', url: '../login/login.html', pageParam: { name: 'test' } }),
-  )
+  await device.page.evaluate(() => window.__hooks!.openWindow('login', { name: 'test' }))
 }
 
 export async function fillLogin(device: DeviceLike, account: string, password: string): Promise<void> {
