@@ -30,7 +30,7 @@ async function boot(): Promise<void> {
   const settings = new SettingsPanel(el('settings'), presetSettings())
   const start = new URLSearchParams(location.search).get('start') || START_SCREEN
 
-  const kits = createKits({ device, files, settings, screen: el('screen') })
+  const kits = createKits({ device, files, settings, screen: el('screen'), overlay: el('overlay') })
   for (const kit of Object.values(kits)) {
     if ('settings' in kit) settings.addSection(kit.settings)
     if ('actions' in kit) settings.addActions(kit.actions.title, kit.actions.buttons)

@@ -18,6 +18,7 @@ import { MessagingKit } from './messaging'
 import { NotificationsKit } from './notifications'
 import { LocationKit } from './location'
 import { PushKit } from './push'
+import { PickerKit } from './picker'
 
 export interface KitContext {
   device: Device
@@ -25,9 +26,11 @@ export interface KitContext {
   settings: SettingsPanel
   /** The device screen, where kits draw what the phone shows outside the pages (status-bar notices). */
   screen: HTMLElement
+  /** The layer above every window, where kits draw their sheets (the picture picker's album). */
+  overlay: HTMLElement
 }
 
-export function createKits({ device, files, settings, screen }: KitContext) {
+export function createKits({ device, files, settings, screen, overlay }: KitContext) {
   return {
     windows: new WindowsKit(device),
     events: new EventsKit(device),
@@ -39,6 +42,7 @@ export function createKits({ device, files, settings, screen }: KitContext) {
     notifications: new NotificationsKit(device, screen),
     location: new LocationKit(settings),
     push: new PushKit(settings, (name, payload) => device.broadcast(name, payload)),
+    picker: new PickerKit(settings, files, overlay),
   }
 }
 

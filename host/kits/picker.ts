@@ -1,5 +1,9 @@
+import type { Platform } from '@/platform'
 import type { PickError, PickResult, PicturePickOptions } from '@/platform/picker'
 import type { FileStore } from '../files'
+import { plainCopy } from '../pageTask'
+import type { SettingsSection } from '../settingsPanel'
+import type { DeviceKit, PageContext } from './kit'
 
 export const PickerSettings = {
   /**
@@ -22,7 +26,7 @@ const ANSWER_LABELS: Array<[PickerAnswer, string]> = [
 ]
 
 /** The kit's section of the device settings panel. */
-export const pickerSettings = {
+export const pickerSettings: SettingsSection = {
   title: '相册',
   choices: [
     {
@@ -143,7 +147,9 @@ interface PendingPick {
  * The stand-in picture picker: the photo album only. A picked picture is scaled to the pick's
  * target size, encoded as JPEG and kept in the device's file store, whose path it answers.
  */
-export class PickerKit {
+export class PickerKit implements DeviceKit<'picker'> {
+  readonly settings: SettingsSection = pickerSettings
+
   private readonly samples: Array<Promise<Blob>> = []
   private noise: Promise<Blob> | undefined
   private sampleSeq = 0
@@ -153,10 +159,18 @@ export class PickerKit {
   private picks = 0
 
   constructor(
-    private readonly settings: { get(key: string): string | undefined },
+    private readonly panel: { get(key: string): string | undefined },
     private readonly files: FileStore,
     private readonly overlayEl: HTMLElement,
   ) {}
+
+  forPage(page: PageContext): Pick<Platform, 'picker'> {
+    return {
+      picker: {
+        getPicture: (options, callback) => this.pick(plainCopy(options ?? ({} as PicturePickOptions)), (result, error) => page.answer(callback, result, error)),
+      },
+    }
+  }
 
   /** The next pick answers with this file, scaled and encoded like any album picture. */
   supplyNextFile(file: SuppliedFile): void {
@@ -174,7 +188,7 @@ export class PickerKit {
       void this.answerWith(supplied, options, answer)
       return
     }
-    switch (this.settings.get(PickerSettings.answer) as PickerAnswer) {
+    switch (this.panel.get(PickerSettings.answer) as PickerAnswer) {
       case 'sample':
         void this.answerWith(this.nextSample(), options, answer)
         return

@@ -12,6 +12,7 @@ export type * from './notifications'
 export type * from './permissions'
 export type * from './map'
 export type * from './push'
+export type * from './picker'
 
 let current: Platform | null = null
 

@@ -15,6 +15,7 @@ import type { NotificationsApi } from './notifications'
 import type { PermissionsApi } from './permissions'
 import type { MapApi } from './map'
 import type { PushApi } from './push'
+import type { PickerApi } from './picker'
 
 export interface Platform {
   windows: WindowsApi
@@ -28,5 +29,6 @@ export interface Platform {
   permissions: PermissionsApi
   map: MapApi
   push: PushApi
+  picker: PickerApi
 }
 

@@ -122,7 +122,7 @@ test.describe('login', () => {
 
   test('the 登录 button spans the screen as the other account screens’ buttons do', async ({ device }) => {
     await device.open({ start: 'register' })
-    await openLoginWindow(device)
+    await device.openWindow('login', { name: 'test' })
     const width = async (frame: string, name: string) => (await device.frame(frame).getByRole('button', { name }).boundingBox())!
     const [login, register] = [await width('login', '登录'), await width('root', '注 册')]
     expect(login.width).toBeGreaterThan(300)

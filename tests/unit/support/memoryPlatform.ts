@@ -15,10 +15,12 @@ import { MemoryMessaging } from './messaging'
 import { MemoryNotifications } from './notifications'
 import { MemoryLocation } from './location'
 import { MemoryPush } from './push'
+import { MemoryPicker } from './picker'
 
 export { MemoryMessaging, type ChatAnswer } from './messaging'
 export { MemoryLocation, type KitAnswer } from './location'
 export { MemoryPush } from './push'
+export { MemoryPicker, PickAnswers, type PickAnswer } from './picker'
 export { replyByPath, replied, lostInTransport, pathOf, paramsOf, type Envelope, type PathReply, type Responder } from './http'
 
 export class MemoryPlatform implements Platform {
@@ -36,6 +38,7 @@ export class MemoryPlatform implements Platform {
   readonly permissions = this.location.permissions
   readonly map = this.location.map
   readonly push: MemoryPush = new MemoryPush(this.calls)
+  readonly picker: MemoryPicker = new MemoryPicker(this.calls)
 
   constructor(pageParam: PageParams = {}, winName = 'root', frameName = '') {
     this.windows = new MemoryWindows(this.calls, pageParam, winName, frameName)
