@@ -33,22 +33,23 @@ const otherScreens = (self) => ({
   regex: String.raw`^@/(?!(${[...SHARED, self].join('|')})(/|$))`,
   message: `A screen imports its own folder and the shared kit (@/common, @/components, @/platform), never another screen: move what two screens share into the kit.`,
 })
-const leavingFolder = (depth) => ({
-  regex: String.raw`^(\.\./){${depth}}`,
+/** `allowed`: a folder beside the screens' root that screens may reach (the e2e support, for probes). */
+const leavingFolder = (depth, allowed) => ({
+  regex: String.raw`^(\.\./){${depth}}` + (allowed ? String.raw`(?!\.\./${allowed}/)` : ''),
   message: 'A relative import stays inside the screen folder; the shared kit is imported as @/common, @/components or @/platform.',
 })
 
-function screenRules(root, screens) {
+function screenRules(root, screens, allowed) {
   const blocks = []
   for (const screen of screens) {
     for (let depth = 1; depth <= MAX_DEPTH; depth++) {
       const dirs = '*/'.repeat(depth - 1)
       const files = depth < MAX_DEPTH ? [`${root}/${screen}/${dirs}*.{ts,vue}`] : [`${root}/${screen}/${dirs}**/*.{ts,vue}`]
-      blocks.push({ files, rules: { 'no-restricted-imports': ['error', { patterns: [SHELL, otherScreens(screen), leavingFolder(depth)] }] } })
+      blocks.push({ files, rules: { 'no-restricted-imports': ['error', { patterns: [SHELL, otherScreens(screen), leavingFolder(depth, allowed)] }] } })
     }
     blocks.push({
       files: [`${root}/${screen}/main.ts`],
-      rules: { 'no-restricted-imports': ['error', { patterns: [SHELL_BUT_BINDING, otherScreens(screen), leavingFolder(1)] }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: [SHELL_BUT_BINDING, otherScreens(screen), leavingFolder(1, allowed)] }] },
     })
   }
   return blocks
@@ -81,7 +82,7 @@ export function layerRules(projectRoot) {
       },
     },
     ...screenRules('src', screensIn(join(projectRoot, 'src'))),
-    ...screenRules('tests/e2e/probes', screensIn(join(projectRoot, 'tests/e2e/probes'))),
+    ...screenRules('tests/e2e/probes', screensIn(join(projectRoot, 'tests/e2e/probes')), 'support'),
     {
       files: ['server/**/*.ts'],
       rules: {
