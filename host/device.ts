@@ -46,6 +46,17 @@ export interface DeviceState {
   progress: { visible: boolean; title: string; modal: boolean }
 }
 
+/** Plain records compared by content, whatever the order of their keys. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  const canonical = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(canonical)
+      : value !== null && typeof value === 'object'
+        ? Object.fromEntries(Object.keys(value).sort().map((key) => [key, canonical((value as Record<string, unknown>)[key])]))
+        : value
+  return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b))
+}
+
 function screenNameOf(url: string): string {
   const match = /\/([A-Za-z]+)\.[A-Za-z]+$/.exec(new URL(url, location.href).pathname)
   return match ? match[1] : ''
@@ -94,14 +105,24 @@ export class Device {
     this.openWin({ name: ROOT_WINDOW, url: `../${screen}/${screen}.html`, pageParam: {} })
   }
 
+  /**
+   * Stacks a window. An open window of that name gives way to a fresh page with the new
+   * parameters on top and drops out of the back path; it only comes to the front, with its
+   * page and state, for the same address and parameters, with `bringForward`, or when it is
+   * the root window (which is never replaced).
+   */
   openWin(options: OpenWindowOptions): void {
     if (this.closed) return
     const open = this.windows.find((w) => w.name === options.name)
     if (open) {
-      this.windows.splice(this.windows.indexOf(open), 1)
-      this.windows.push(open)
-      open.layer.style.zIndex = String(++this.zSeq)
-      return
+      const same = open.page.element.dataset.url === options.url && sameRecord(open.page.pageParam, options.pageParam ?? {})
+      if (same || options.bringForward || open.name === ROOT_WINDOW) {
+        this.windows.splice(this.windows.indexOf(open), 1)
+        this.windows.push(open)
+        open.layer.style.zIndex = String(++this.zSeq)
+        return
+      }
+      this.removeWindow(open)
     }
     const layer = document.createElement('div')
     layer.className = 'shell-window'

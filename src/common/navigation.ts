@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform'
-import type { PageParams, Rect } from '@/platform'
+import type { OpenWindowOptions, PageParams, Rect } from '@/platform'
 import { PageTable, type ScreenName } from './pageTable'
 import { pageName } from './pageName'
 import type {
@@ -55,9 +55,17 @@ export type ScreenParams = {
   [N in ScreenName]: N extends keyof KnownScreenParams ? KnownScreenParams[N] : PageParams
 }
 
-/** Opens a screen as a window under its own name with the page parameters it reads. */
-export function openScreen<N extends ScreenName>(name: N, params: ScreenParams[N] = {} as ScreenParams[N]): void {
-  usePlatform().windows.openWin({ name: pageName(PageTable[name]), url: PageTable[name], pageParam: { ...params } as PageParams })
+/**
+ * Opens a screen as a window under its own name with the page parameters it reads. An open
+ * window of that name gives way to a fresh page with these parameters, unless `bringForward`
+ * (where a screen's window is only brought to the front).
+ */
+export function openScreen<N extends ScreenName>(
+  name: N,
+  params: ScreenParams[N] = {} as ScreenParams[N],
+  options: Pick<OpenWindowOptions, 'bringForward'> = {},
+): void {
+  usePlatform().windows.openWin({ name: pageName(PageTable[name]), url: PageTable[name], pageParam: { ...params } as PageParams, ...options })
 }
 
 /** Places a screen as a frame of the current window, under its own name. */

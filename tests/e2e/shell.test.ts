@@ -102,6 +102,31 @@ test.describe('windows, frames and events', () => {
     expect((await device.state()).windows[0].frames.map((f) => f.name)).toEqual(['probeFrame0'])
   })
 
+  const reopenCases = [
+    { title: 'with another id shows a fresh page with the new one, and the old window leaves the back path', params: { id: 2 }, bringForward: false, shows: { id: 2 }, kept: false },
+    { title: 'with the same parameters comes to the front with its state', params: { id: 1 }, bringForward: false, shows: { id: 1 }, kept: true },
+    { title: 'with bringForward comes to the front with its state and first parameters', params: { id: 2 }, bringForward: true, shows: { id: 1 }, kept: true },
+  ]
+  for (const c of reopenCases) {
+    test(`a window reopened ${c.title}`, async ({ device }) => {
+      const first = await device.openWindow('shellProbe', { id: 1 })
+      await expect(first.locator('[data-test=params]')).toHaveText('{"id":1}')
+      await first.locator('[data-test=body]').fill('{"typed":true}')
+      await device.openWindow('minimalProbe')
+      await expect(device.frame('minimalProbe').locator('body')).toBeVisible()
+
+      const again = await device.openWindow('shellProbe', c.params, { bringForward: c.bringForward })
+      await expect(again.locator('[data-test=params]')).toHaveText(JSON.stringify(c.shows))
+      await expect(again.locator('[data-test=body]')).toHaveValue(c.kept ? '{"typed":true}' : '{}')
+      const { windows } = await device.state()
+      expect(windows.map((w) => [w.name, w.pageParam])).toEqual([['root', {}], ['minimalProbe', {}], ['shellProbe', c.shows]])
+      expect(await device.page.locator('iframe[name="shellProbe"]').count()).toBe(1)
+
+      await device.pressBack()
+      await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toEqual(['root', 'minimalProbe'])
+    })
+  }
+
   test('the header arrow closes its window, and does nothing without backShow', async ({ device }) => {
     await device.open({ start: 'shellProbe' })
     const root = device.frame('root')
