@@ -136,6 +136,13 @@ function fromBase64(supplied: SuppliedFile): File {
   return new File([bytes], supplied.name, { type: supplied.type })
 }
 
+export interface PickerHooks {
+  /** The next pick answers with this file, scaled and encoded like any album picture (a file the browser cannot decode comes as it is). */
+  pickerNextFile(file: SuppliedFile): void
+  /** Whether the album sheet is open, how many picks wait for it, and how many picks were asked for. */
+  picker(): { sheetOpen: boolean; waiting: number; picks: number }
+}
+
 type Answer = (result: PickResult | undefined, error: PickError | undefined) => void
 
 interface PendingPick {
@@ -149,6 +156,11 @@ interface PendingPick {
  */
 export class PickerKit implements DeviceKit<'picker'> {
   readonly settings: SettingsSection = pickerSettings
+
+  readonly hooks: PickerHooks = {
+    pickerNextFile: (file) => this.supplyNextFile(file),
+    picker: () => this.state(),
+  }
 
   private readonly samples: Array<Promise<Blob>> = []
   private noise: Promise<Blob> | undefined

@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform'
-import type { PickerApi, PicturePickOptions } from '@/platform/picker'
+import type { PicturePickOptions } from '@/platform'
 import { $http, type ReplyEnvelope } from './http'
 import { EndpointTable } from './endpoints'
 import { isNonZero, isNonZeroValue, isSuccess } from './replyChecks'
@@ -35,15 +35,11 @@ export interface UploadRule {
   needs: ReadonlyArray<keyof UploadedImage>
 }
 
-function picker(): PickerApi {
-  return (usePlatform() as unknown as { picker: PickerApi }).picker
-}
-
 /** Opens the album; the local path of the picked picture, or nothing on a cancel or a picker error. */
 export function pickPicture(): Promise<string | undefined> {
   return new Promise((resolve) => {
     try {
-      picker().getPicture({ ...AlbumPickOptions }, (result) => {
+      usePlatform().picker.getPicture({ ...AlbumPickOptions }, (result) => {
         const path = result?.data
         resolve(typeof path === 'string' && path !== '' ? path : undefined)
       })

@@ -6,11 +6,7 @@ const records = supply.map((picurl, i) => ({ picurl, id: 6000 + i }))
 
 /** Opens a viewer as a window over the probe screen, with raw page parameters. */
 async function openViewer(device: DeviceDriver, name: 'viewPicurlList' | 'viewImgList', pageParam: Record<string, unknown>) {
-  await device.page.evaluate(
-    ([n, p]) => window.__device!.device.openWin({ name: n as string, url: `../${n}/${n}.html`, pageParam: p as Record<string, unknown> }),
-    [name, pageParam] as const,
-  )
-  const viewer = device.frame(name)
+  const viewer = await device.openWindow(name, pageParam)
   await expect(viewer.locator('[data-test=viewer]')).toBeVisible()
   return viewer
 }

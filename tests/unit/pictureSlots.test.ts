@@ -3,7 +3,7 @@ import type { HttpResult } from '@/platform'
 import { PictureForms, usePictureSlots, type PictureSlotsForm } from '@/common/pictureSlots'
 import { AlbumPickOptions, type UploadReply } from '@/common/pictureUpload'
 import { flush, useMemoryPlatform } from './support/memoryPlatform'
-import { MemoryPicker, PickAnswers } from './support/picker'
+import { PickAnswers } from './support/picker'
 
 const pathOf = (name: string) => `fs://picker/${name}.jpg`
 const uploaded = (name: string): UploadReply => ({
@@ -19,8 +19,7 @@ const uploaded = (name: string): UploadReply => ({
  */
 function setUp<Entry>(form: PictureSlotsForm<Entry>) {
   const platform = useMemoryPlatform()
-  const picker = new MemoryPicker()
-  Object.assign(platform, { picker })
+  const picker = platform.picker
   const replies = new Map<string, UploadReply>([['refused', { code: 0, msg: '图片审核未通过', data: {} }]])
   const held = new Map<string, () => void>()
   const holding = new Set<string>()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PictureForms } from '@/common/pictureSlots'
 import { acceptedAvatar, acceptedPicture, pickPicture, uploadAvatar, type UploadReply } from '@/common/pictureUpload'
 import { flush, useMemoryPlatform } from './support/memoryPlatform'
-import { MemoryPicker, PickAnswers } from './support/picker'
+import { PickAnswers } from './support/picker'
 
 const both = { fileurl: 'uploads/a.jpg', fileurl_str: 'http://pics.test/files/uploads/a.jpg' }
 const reply = (code: unknown, data: Record<string, unknown> | null = both): UploadReply =>
@@ -67,8 +67,7 @@ describe('upload acceptance by caller', () => {
 
   it('a pick answers the path, or nothing on a cancel, a refusal or a picker that throws', async () => {
     const platform = useMemoryPlatform()
-    const picker = new MemoryPicker()
-    Object.assign(platform, { picker })
+    const picker = platform.picker
     picker.next('fs://picker/1.jpg', PickAnswers.cancel, PickAnswers.denied)
     expect(await pickPicture()).toBe('fs://picker/1.jpg')
     expect(await pickPicture()).toBeUndefined()
