@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import PictureSlotsProbe from './PictureSlotsProbe.vue'
+
+mountScreen(PictureSlotsProbe)
