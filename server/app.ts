@@ -21,7 +21,13 @@ export interface ServerOptions {
   distDir?: string
   seedDir?: string
   settings?: Record<string, string>
+  /** Slow clients: how long a request's head, and the whole request, may take to arrive. */
+  timeouts?: { headersMs?: number; requestMs?: number }
 }
+
+/** A client that sends its request slower than this is cut off (HTTP 408). */
+export const HEADERS_TIMEOUT_MS = 10_000
+export const REQUEST_TIMEOUT_MS = 30_000
 
 export interface StandInServer {
   app: FastifyInstance
@@ -33,7 +39,15 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   const testMode = Boolean(options.testMode)
   const store = new Store(options.seedDir ?? resolve(projectRoot, 'server/seed'))
   const control = new TestControl()
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, routerOptions: { caseSensitive: true } })
+  const headersTimeout = options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 10 * 1024 * 1024,
+    routerOptions: { caseSensitive: true },
+    requestTimeout: options.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS,
+    // Node looks for late requests only every so often: often enough that the limits hold.
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
+  })
 
   await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
   installRouteHooks(app, { store, signKey: settings.APP_SIGN_KEY ?? '', control: testMode ? control : undefined })

@@ -74,7 +74,7 @@ export function installRouteHooks(app: FastifyInstance, { store, signKey, contro
     app.addHook('preHandler', async (request, reply) => {
       if (!request.routeOptions.config.observed) return
       const path = request.routeOptions.url ?? request.url
-      control.log.push({
+      control.record({
         method: request.method,
         path,
         query: { ...(request.query as Record<string, unknown>) },

@@ -1,16 +1,21 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 
 const KEY_LENGTH = 32
 
+// The callback form runs on the thread pool: a hash never holds up the requests around it.
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>
+
 /** Passwords are kept only as salted scrypt digests: "scrypt$<salt>$<digest>". */
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
-  return `scrypt$${salt}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
+export async function hashPassword(password: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `scrypt$${salt}$${(await scryptAsync(password, salt, KEY_LENGTH)).toString('hex')}`
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, digest] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !digest) return false
   const expected = Buffer.from(digest, 'hex')
-  const actual = scryptSync(password, salt, expected.length)
+  if (expected.length === 0) return false
+  const actual = await scryptAsync(password, salt, expected.length)
   return expected.length === actual.length && timingSafeEqual(expected, actual)
 }

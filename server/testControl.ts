@@ -1,3 +1,5 @@
+import { appendBounded } from './limits.ts'
+
 export type FaultKind = 'refuse' | 'delay' | 'drop' | 'status'
 
 export interface Fault {
@@ -27,6 +29,11 @@ export interface LoggedRequest {
 export class TestControl {
   private faults: Fault[] = []
   log: LoggedRequest[] = []
+
+  /** Logs a request; the log keeps the newest `LOG_LIMIT` entries. */
+  record(request: LoggedRequest): void {
+    appendBounded(this.log, request)
+  }
 
   addFault(fault: Fault): void {
     this.faults.push({ times: 1, ...fault })

@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { once } from 'node:events'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { LOG_LIMIT } from '../../server/limits.ts'
 import { ChatFailure, ChatRelay, type Connection, type Push } from '../../server/plugins/chat/relay.ts'
 import { hashPassword } from '../../server/passwords.ts'
+import { serverClient, TEST_SIGN_KEY } from './support/serverClient.ts'
 
 interface Device extends Connection {
   pushes: Push[]
@@ -12,9 +17,9 @@ function device(): Device {
 }
 
 /** The error code of a refused call, or "ok". */
-function outcome(run: () => unknown): number | 'ok' {
+async function outcome(run: () => Promise<unknown>): Promise<number | 'ok'> {
   try {
-    run()
+    await run()
     return 'ok'
   } catch (error) {
     if (error instanceof ChatFailure) return error.code
@@ -26,19 +31,26 @@ describe('chat relay', () => {
   let relay: ChatRelay
   let phone: Device
 
-  beforeEach(() => {
-    relay = new ChatRelay()
-    relay.reset([{ username: 'b_2001', password_hash: hashPassword('peer-secret') }])
+  // Members 1001 to 1003 exist; each one's chat password is "word" and the id.
+  const memberPassword = (username: string) => {
+    if (!username.startsWith('m_')) return undefined
+    const id = /^m_(100[1-3])$/.exec(username)?.[1]
+    return id ? `word${id}` : null
+  }
+
+  beforeEach(async () => {
+    relay = new ChatRelay({ reservedPassword: memberPassword })
+    relay.reset([{ username: 'b_2001', password_hash: await hashPassword('peer-secret') }])
     phone = device()
     relay.attach(phone)
   })
 
-  const call = (d: Connection, op: string, args: Record<string, unknown> = {}) => relay.handle(d, op, args) as Record<string, unknown>
+  const call = async (d: Connection, op: string, args: Record<string, unknown> = {}) => (await relay.handle(d, op, args)) as Record<string, unknown>
 
-  function member(d: Device, username = 'm_1001', password = 'word1001'): void {
+  async function member(d: Device, username = 'm_1001', password = 'word1001'): Promise<void> {
     relay.attach(d)
-    call(d, 'register', { username, password })
-    call(d, 'login', { username, password, autoLogin: true })
+    await call(d, 'register', { username, password })
+    await call(d, 'login', { username, password, autoLogin: true })
   }
 
   it.each([
@@ -46,67 +58,78 @@ describe('chat relay', () => {
     ['an existing account', { username: 'b_2001', password: 'x' }, 203],
     ['an empty password', { username: 'm_1001', password: '' }, 205],
     ['a user name with a path in it', { username: '../m_1001', password: 'x' }, 205],
-  ])('registration of %s: %s', (_label, args, expected) => {
-    expect(outcome(() => call(phone, 'register', args))).toBe(expected)
+    ['a member name with another password', { username: 'm_1002', password: 'word1001' }, 205],
+    ['a member name of no member', { username: 'm_4040', password: 'word4040' }, 205],
+    ['a member name written with a leading zero', { username: 'm_01001', password: 'word1001' }, 205],
+    ['a name outside the member names', { username: 'guest_7', password: 'x' }, 'ok'],
+  ])('registration of %s: %s', async (_label, args, expected) => {
+    expect(await outcome(() => call(phone, 'register', args))).toBe(expected)
+  })
+
+  it('a member account taken with a wrong password does not exist, so the member can still register it', async () => {
+    expect(await outcome(() => call(phone, 'register', { username: 'm_1001', password: 'guessed' }))).toBe(205)
+    expect(relay.hasAccount('m_1001')).toBe(false)
+    await member(phone)
+    expect(phone.username).toBe('m_1001')
   })
 
   it.each([
     ['the right password', 'word1001', 'ok'],
     ['a wrong password', 'word1002', 202],
-  ])('sign-in with %s', (_label, password, expected) => {
-    call(phone, 'register', { username: 'm_1001', password: 'word1001' })
-    expect(outcome(() => call(phone, 'login', { username: 'm_1001', password, autoLogin: true }))).toBe(expected)
+  ])('sign-in with %s', async (_label, password, expected) => {
+    await call(phone, 'register', { username: 'm_1001', password: 'word1001' })
+    expect(await outcome(() => call(phone, 'login', { username: 'm_1001', password, autoLogin: true }))).toBe(expected)
   })
 
-  it('refuses an unknown user (204), a second sign-in on the device (200), and signed-in calls before a sign-in (201)', () => {
-    expect(outcome(() => call(phone, 'login', { username: 'm_4040', password: 'x' }))).toBe(204)
-    expect(outcome(() => call(phone, 'conversations'))).toBe(201)
-    expect(outcome(() => call(phone, 'logout'))).toBe(201)
-    member(phone)
-    call(phone, 'register', { username: 'm_1002', password: 'word1002' })
-    expect(outcome(() => call(phone, 'login', { username: 'm_1002', password: 'word1002' }))).toBe(200)
-    expect(outcome(() => call(phone, 'logout'))).toBe('ok')
-    expect(outcome(() => call(phone, 'login', { username: 'm_1002', password: 'word1002' }))).toBe('ok')
+  it('refuses an unknown user (204), a second sign-in on the device (200), and signed-in calls before a sign-in (201)', async () => {
+    expect(await outcome(() => call(phone, 'login', { username: 'm_4040', password: 'x' }))).toBe(204)
+    expect(await outcome(() => call(phone, 'conversations'))).toBe(201)
+    expect(await outcome(() => call(phone, 'logout'))).toBe(201)
+    await member(phone)
+    await call(phone, 'register', { username: 'm_1002', password: 'word1002' })
+    expect(await outcome(() => call(phone, 'login', { username: 'm_1002', password: 'word1002' }))).toBe(200)
+    expect(await outcome(() => call(phone, 'logout'))).toBe('ok')
+    expect(await outcome(() => call(phone, 'login', { username: 'm_1002', password: 'word1002' }))).toBe('ok')
   })
 
-  it('keeps passwords only as digests and never puts them in its records', () => {
-    member(phone, 'm_1001', 'word1001')
-    outcome(() => call(phone, 'login', { username: 'm_1001', password: 'word1001' }))
+  it('keeps passwords only as digests and never puts them in its records', async () => {
+    await member(phone, 'm_1001', 'word1001')
+    await outcome(() => call(phone, 'login', { username: 'm_1001', password: 'word1001' }))
     const accounts = (relay as unknown as { accounts: Map<string, { passwordHash: string }> }).accounts
     expect(accounts.get('m_1001')!.passwordHash).toMatch(/^scrypt\$/)
     expect(JSON.stringify([...accounts.values(), relay.log])).not.toContain('word1001')
   })
 
-  it('one account, one device: a sign-in elsewhere reports to the first device and signs it out', () => {
-    member(phone)
+  it('one account, one device: a sign-in elsewhere reports to the first device and signs it out', async () => {
+    await member(phone)
     const token = phone.token!
     const other = device()
     relay.attach(other)
-    call(other, 'login', { username: 'm_1001', password: 'word1001', autoLogin: true })
+    await call(other, 'login', { username: 'm_1001', password: 'word1001', autoLogin: true })
     expect(phone.pushes).toEqual([{ push: 'account', report: { code: 206, description: '帐号已在其他设备登录' } }])
-    expect(outcome(() => call(phone, 'conversations'))).toBe(201)
+    expect(await outcome(() => call(phone, 'conversations'))).toBe(201)
     // Its old session cannot be resumed either.
-    expect(outcome(() => call(device(), 'resume', { token }))).toBe(201)
+    expect(await outcome(() => call(device(), 'resume', { token }))).toBe(201)
   })
 
-  it('a new connection of the same device resumes its session with the token', () => {
-    member(phone)
+  it('a new connection of the same device resumes its session with the token', async () => {
+    await member(phone)
     const token = phone.token!
     relay.detach(phone)
     const again = device()
     relay.attach(again)
-    expect(outcome(() => call(again, 'resume', { token }))).toBe('ok')
+    expect(await outcome(() => call(again, 'resume', { token }))).toBe('ok')
     expect(again.username).toBe('m_1001')
-    expect(outcome(() => call(again, 'resume', { token: 'forged' }))).toBe(201)
+    expect(await outcome(() => call(again, 'resume', { token: 'forged' }))).toBe(201)
   })
 
-  it('delivers live to the receiver only, counts unread for the receiver, lists the latest first', () => {
-    member(phone)
+  it('delivers live to the receiver only, counts unread for the receiver, lists the latest first', async () => {
+    await member(phone)
     const peer = device()
     relay.attach(peer)
-    call(peer, 'login', { username: 'b_2001', password: 'peer-secret' })
+    await call(peer, 'login', { username: 'b_2001', password: 'peer-secret' })
     relay.deliver('b_2001', 'm_1001', { type: 'text', text: '到货了' })
-    call(phone, 'sendText', { conversationId: 'b_2001', chatType: 'chat', text: '好的', from: 'm_1001', to: 'b_2001' })
+    await call(phone, 'sendText', { conversationId: 'b_2001', chatType: 'chat', text: '好的', from: 'm_1001', to: 'b_2001' })
     relay.deliver('b_2001', 'm_1001', { type: 'text', text: '给您留着' })
 
     expect(phone.pushes.map((p) => (p.push === 'message' ? p.messages[0].body : p))).toEqual([
@@ -114,25 +137,25 @@ describe('chat relay', () => {
       { type: 'text', text: '给您留着' },
     ])
     expect(peer.pushes).toHaveLength(1)
-    const [mine] = (call(phone, 'conversations').conversations as Array<Record<string, unknown>>)
+    const [mine] = ((await call(phone, 'conversations')).conversations as Array<Record<string, unknown>>)
     expect(mine).toMatchObject({ conversationId: 'b_2001', unreadMessagesCount: 2, latestMessage: { body: { text: '给您留着' } } })
-    expect(call(peer, 'conversations').conversations).toEqual([expect.objectContaining({ conversationId: 'm_1001', unreadMessagesCount: 1 })])
+    expect((await call(peer, 'conversations')).conversations).toEqual([expect.objectContaining({ conversationId: 'm_1001', unreadMessagesCount: 1 })])
 
-    call(phone, 'setExt', { conversationId: 'b_2001', chatType: 'chat', ext: { isTop: true } })
-    call(phone, 'markRead', { conversationId: 'b_2001', chatType: 'chat' })
-    expect(call(phone, 'conversations').conversations).toEqual([expect.objectContaining({ unreadMessagesCount: 0, ext: { isTop: true } })])
+    await call(phone, 'setExt', { conversationId: 'b_2001', chatType: 'chat', ext: { isTop: true } })
+    await call(phone, 'markRead', { conversationId: 'b_2001', chatType: 'chat' })
+    expect((await call(phone, 'conversations')).conversations).toEqual([expect.objectContaining({ unreadMessagesCount: 0, ext: { isTop: true } })])
   })
 
   it.each<[{ pagesize: number; startMsgId?: string }, number[]]>([
     [{ pagesize: 10 }, [6, 15]],
     [{ pagesize: 30 }, [1, 15]],
     [{ pagesize: 5, startMsgId: 'at:6' }, [1, 5]],
-  ])('history %j holds messages %j, the newest last', (query, [first, last]) => {
-    member(phone)
+  ])('history %j holds messages %j, the newest last', async (query, [first, last]) => {
+    await member(phone)
     const ids: string[] = []
     for (let i = 1; i <= 15; i++) ids.push(relay.deliver('b_2001', 'm_1001', { type: 'text', text: `第${i}条` }).messageId)
     const startMsgId = typeof query.startMsgId === 'string' ? ids[Number(query.startMsgId.slice(3)) - 1] : ''
-    const messages = call(phone, 'messages', { conversationId: 'b_2001', ...query, startMsgId }).messages as Array<{ body: { text: string } }>
+    const messages = (await call(phone, 'messages', { conversationId: 'b_2001', ...query, startMsgId })).messages as Array<{ body: { text: string } }>
     expect(messages[0].body.text).toBe(`第${first}条`)
     expect(messages.at(-1)!.body.text).toBe(`第${last}条`)
   })
@@ -140,14 +163,14 @@ describe('chat relay', () => {
   it.each([
     [true, 1],
     [false, 2],
-  ])('deleting a conversation with isDeleteMessages %s: a new message brings it back with %i messages', (isDeleteMessages, count) => {
-    member(phone)
+  ])('deleting a conversation with isDeleteMessages %s: a new message brings it back with %i messages', async (isDeleteMessages, count) => {
+    await member(phone)
     relay.deliver('b_2001', 'm_1001', { type: 'text', text: '旧消息' })
-    call(phone, 'deleteConversation', { conversationId: 'b_2001', isDeleteMessages })
-    expect(call(phone, 'conversations').conversations).toEqual([])
-    expect(outcome(() => call(phone, 'markRead', { conversationId: 'b_2001' }))).toBe(400)
+    await call(phone, 'deleteConversation', { conversationId: 'b_2001', isDeleteMessages })
+    expect((await call(phone, 'conversations')).conversations).toEqual([])
+    expect(await outcome(() => call(phone, 'markRead', { conversationId: 'b_2001' }))).toBe(400)
     relay.deliver('b_2001', 'm_1001', { type: 'text', text: '新消息' })
-    expect(call(phone, 'messages', { conversationId: 'b_2001', pagesize: 10 }).messages).toHaveLength(count)
+    expect((await call(phone, 'messages', { conversationId: 'b_2001', pagesize: 10 })).messages).toHaveLength(count)
   })
 
   it.each([
@@ -155,16 +178,81 @@ describe('chat relay', () => {
     ['a conversation other than the receiver', { from: 'm_1001', to: 'b_2001', conversationId: 'c_3001', text: '错位' }, 205],
     ['an unknown receiver', { from: 'm_1001', to: 'm_4040', conversationId: 'm_4040', text: '在吗' }, 204],
     ['an empty text', { from: 'm_1001', to: 'b_2001', conversationId: 'b_2001', text: '' }, 500],
-  ])('refuses a message with %s', (_label, message, code) => {
-    member(phone)
-    expect(outcome(() => call(phone, 'sendText', { chatType: 'chat', ...message }))).toBe(code)
+  ])('refuses a message with %s', async (_label, message, code) => {
+    await member(phone)
+    expect(await outcome(() => call(phone, 'sendText', { chatType: 'chat', ...message }))).toBe(code)
   })
 
   it.each([
     ['a picture', 'image/png', Buffer.from('89504e47', 'hex').toString('base64'), 'ok'],
     ['a script under a picture name', 'text/html', Buffer.from('<script>').toString('base64'), 500],
-  ])('keeps %s sent as a picture message: %s', (_label, mime, data, expected) => {
-    member(phone)
-    expect(outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data, mime }))).toBe(expected)
+  ])('keeps %s sent as a picture message: %s', async (_label, mime, data, expected) => {
+    await member(phone)
+    expect(await outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data, mime }))).toBe(expected)
   })
 })
+
+describe('chat relay log', () => {
+  it('keeps the newest 1,000 calls', async () => {
+    const relay = new ChatRelay()
+    const phone = device()
+    relay.attach(phone)
+    for (let i = 0; i < LOG_LIMIT + 5; i++) await relay.handle(phone, 'conversations', { username: `u${i}` }).catch(() => undefined)
+    expect(relay.log).toHaveLength(LOG_LIMIT)
+    expect([relay.log[0].username, relay.log.at(-1)!.username]).toEqual(['u5', `u${LOG_LIMIT + 4}`])
+  })
+})
+
+describe('chat relay socket', () => {
+  const sockets: WebSocket[] = []
+  let close: () => Promise<void> = async () => undefined
+
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.close()
+    await close()
+  })
+
+  /** A socket to the relay of a listening server whose chat password word is "word". */
+  async function relaySocket() {
+    const { app } = await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, APP_CHAT_PASSWORD_WORD: 'word' } })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    close = () => app.close()
+    const socket = new WebSocket(`ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/chat/relay`)
+    sockets.push(socket)
+    const answers: Array<Record<string, unknown>> = []
+    socket.on('message', (raw) => answers.push(JSON.parse(String(raw)) as Record<string, unknown>))
+    await once(socket, 'open')
+    /** Sends a frame and answers the relay's answer to it (answers come in order). */
+    const ask = async (frame: string | Buffer) => {
+      const before = answers.length
+      socket.send(frame)
+      await expect.poll(() => answers.length).toBeGreaterThan(before)
+      return answers[before]
+    }
+    const request = (id: number, op: string, args: Record<string, unknown>) => ask(JSON.stringify({ id, op, args }))
+    return { ask, request }
+  }
+
+  it.each([
+    ['a text that is not JSON', 'hello relay'],
+    ['JSON that is not a record', '[1, 2]'],
+    ['JSON null', 'null'],
+    ['bytes', Buffer.from([0xff, 0x00, 0x7b])],
+  ])('answers %s with an error record, and goes on answering', async (_label, frame) => {
+    const { ask, request } = await relaySocket()
+    expect(await ask(frame)).toEqual({ id: null, ok: false, error: { code: 205, description: '参数不合法' } })
+    expect(await request(7, 'conversations', {})).toEqual({ id: 7, ok: false, error: { code: 201, description: '尚未登录' } })
+  })
+
+  it.each([
+    ['a member that does not exist', 'm_1999', 'word1999', 205],
+    ['a member with another password', 'm_1002', 'anything', 205],
+    ['a member with another member\'s password', 'm_1002', 'word1001', 205],
+    ['a member with the chat password of its login', 'm_1002', 'word1002', 'ok'],
+  ])('registration for %s: %s', async (_label, username, password, expected) => {
+    const { request } = await relaySocket()
+    const answer = await request(1, 'register', { username, password })
+    expect(answer.ok ? 'ok' : (answer.error as { code: number }).code).toBe(expected)
+  })
+})
+

@@ -1,5 +1,8 @@
+import { once } from 'node:events'
+import { connect, type AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
-import { expectedSign } from '../../server/sign.ts'
+import { LOG_LIMIT } from '../../server/limits.ts'
+import { expectedSign, SIGN_WINDOW_MS } from '../../server/sign.ts'
 import { pageOf } from '../../server/envelope.ts'
 import { hashPassword, verifyPassword } from '../../server/passwords.ts'
 import { serverClient as server, TEST_SIGN_KEY as KEY } from './support/serverClient.ts'
@@ -16,6 +19,40 @@ describe('stand-in server contract', () => {
     expect(reply.statusCode).toBe(200)
     expect(body.code).not.toBe(1)
     expect(body.msg).toBeTruthy()
+  })
+
+  it.each([
+    ['a year old', -365 * 24 * 60 * 60_000],
+    ['ten years ahead', 10 * 365 * 24 * 60 * 60_000],
+    ['six minutes old', -(SIGN_WINDOW_MS + 60_000)],
+    ['six minutes ahead', SIGN_WINDOW_MS + 60_000],
+  ])('refuses a correct sign over a time %s, as a wrong sign', async (_label, offset) => {
+    const { app } = await server()
+    const time = String(Date.now() + offset)
+    const reply = await app.inject({ method: 'POST', url: '/member/Pub/login', headers: { time, sign: expectedSign(time, KEY) }, payload: {} })
+    expect(reply.json()).toEqual({ code: -1, msg: '签名错误，请求被拒绝', data: {} })
+  })
+
+  it.each([
+    ['zero', '0'],
+    ['5,000 digits', '1'.repeat(5000)],
+    ['a fraction', `${Date.now()}.5`],
+    ['a sign in front', `+${Date.now()}`],
+    ['blanks around it', ` ${Date.now()} `],
+    ['seconds instead of milliseconds', String(Math.floor(Date.now() / 1000))],
+  ])('refuses a correct sign over a malformed time: %s', async (_label, time) => {
+    const { app } = await server()
+    const reply = await app.inject({ method: 'POST', url: '/member/Pub/login', headers: { time, sign: expectedSign(time, KEY) }, payload: {} })
+    expect(reply.json()).toMatchObject({ code: -1, msg: '签名错误，请求被拒绝' })
+  })
+
+  it('accepts a time up to five minutes off the server clock either way', async () => {
+    const { app } = await server()
+    for (const offset of [-SIGN_WINDOW_MS + 1000, SIGN_WINDOW_MS - 1000]) {
+      const time = String(Date.now() + offset)
+      const reply = await app.inject({ method: 'POST', url: '/member/Pub/login', headers: { time, sign: expectedSign(time, KEY) }, payload: {} })
+      expect(reply.json()).toMatchObject({ code: 0, msg: '请输入账号' })
+    }
   })
 
   it('logs a member in and serves the profile for the token until it expires', async () => {
@@ -52,11 +89,46 @@ describe('stand-in server contract', () => {
     expect(pageOf(rows, { page: 4 }).list).toEqual([])
   })
 
-  it('keeps passwords as salted digests', () => {
-    const stored = hashPassword('123456')
+  it('keeps passwords as salted digests', async () => {
+    const stored = await hashPassword('123456')
     expect(stored).not.toContain('123456')
-    expect(verifyPassword('123456', stored)).toBe(true)
-    expect(verifyPassword('1234567', stored)).toBe(false)
-    expect(hashPassword('123456')).not.toBe(stored)
+    expect(await verifyPassword('123456', stored)).toBe(true)
+    expect(await verifyPassword('1234567', stored)).toBe(false)
+    expect(await verifyPassword('123456', 'scrypt$salt$')).toBe(false)
+    expect(await hashPassword('123456')).not.toBe(stored)
+  })
+})
+
+describe('bounded growth and slow clients', () => {
+  it('the request log keeps the newest 1,000 entries', async () => {
+    const { app, get } = await server()
+    for (let i = 0; i < LOG_LIMIT + 5; i++) await get('/member/index/recommend', { n: String(i) })
+    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json() as Array<{ query: { n: string } }>
+    expect(log).toHaveLength(LOG_LIMIT)
+    expect([log[0].query.n, log.at(-1)!.query.n]).toEqual(['5', String(LOG_LIMIT + 4)])
+  })
+
+  /** Sends `head` to a listening server and never more; answers what came back before the server closed. */
+  async function sendAndWait(port: number, head: string): Promise<string> {
+    const socket = connect(port, '127.0.0.1')
+    let received = ''
+    socket.on('data', (chunk) => (received += String(chunk)))
+    socket.write(head)
+    await once(socket, 'close')
+    return received
+  }
+
+  it.each([
+    ['a request whose head never ends', 'GET /member/index/recommend HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+    ['a request whose body never ends', 'POST /member/Pub/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"acc'],
+  ])('cuts off %s', async (_label, head) => {
+    const { app } = await server({ timeouts: { headersMs: 200, requestMs: 400 } })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    try {
+      const { port } = app.server.address() as AddressInfo
+      expect(await sendAndWait(port, head)).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await app.close()
+    }
   })
 })

@@ -1,7 +1,8 @@
 import fastifyWebsocket from '@fastify/websocket'
 import { testRoutesOf, type AreaPlugin } from '../../area.ts'
 import type { SeedData } from '../../domain/seed.ts'
-import { ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from './relay.ts'
+import type { Store } from '../../store.ts'
+import { ChatCodes, ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from './relay.ts'
 
 export const RELAY_PATH = '/chat/relay'
 
@@ -30,10 +31,45 @@ function seedAccounts(data: SeedData): SeedChatAccount[] {
   return accounts
 }
 
+/**
+ * Member accounts are "m_" and a member id: only an existing member's name may be registered,
+ * and only with the chat password the login screen builds for it (the fixed word and the id).
+ */
+function memberChatPassword(store: Store, word: string): (username: string) => string | null | undefined {
+  return (username) => {
+    if (!username.startsWith('m_')) return undefined
+    const id = /^m_([1-9]\d*)$/.exec(username)?.[1]
+    return id && store.member(Number(id)) ? word + id : null
+  }
+}
+
+/** A frame's request record, or undefined when the frame is not a JSON record. */
+function requestOf(raw: unknown): RelayRequest | undefined {
+  try {
+    const parsed = JSON.parse(String(raw)) as unknown
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as RelayRequest) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+async function answerOf(relay: ChatRelay, connection: Connection, raw: unknown): Promise<Record<string, unknown>> {
+  const request = requestOf(raw)
+  if (!request) return { id: null, ok: false, error: new ChatFailure(ChatCodes.BAD_ARGUMENT).record }
+  const id = request.id
+  const args = request.args !== null && typeof request.args === 'object' ? (request.args as Record<string, unknown>) : {}
+  try {
+    return { id, ok: true, data: await relay.handle(connection, String(request.op ?? ''), args) }
+  } catch (error) {
+    const failure = error instanceof ChatFailure ? error : new ChatFailure(0)
+    return { id, ok: false, error: failure.record }
+  }
+}
+
 /** The chat relay: a WebSocket per device, JSON requests `{ id, op, args }` answered by `{ id, ok, data | error }`. */
 const chat: AreaPlugin = async (app, options) => {
   const { store } = options
-  const relay = new ChatRelay()
+  const relay = new ChatRelay({ reservedPassword: memberChatPassword(store, options.settings.APP_CHAT_PASSWORD_WORD ?? '') })
   store.onReset(() => relay.reset(seedAccounts(store.data)))
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } })
@@ -45,23 +81,16 @@ const chat: AreaPlugin = async (app, options) => {
       },
     }
     relay.attach(connection)
+    // One device's requests run one after another, in the order they came, as before the
+    // password checks went to the thread pool.
+    let queue = Promise.resolve()
     socket.on('message', (raw) => {
-      let request: RelayRequest
-      try {
-        request = JSON.parse(String(raw)) as RelayRequest
-      } catch {
-        return
-      }
-      const id = request.id
-      const args = request.args !== null && typeof request.args === 'object' ? (request.args as Record<string, unknown>) : {}
-      let answer: Record<string, unknown>
-      try {
-        answer = { id, ok: true, data: relay.handle(connection, String(request.op ?? ''), args) }
-      } catch (error) {
-        const failure = error instanceof ChatFailure ? error : new ChatFailure(0)
-        answer = { id, ok: false, error: failure.record }
-      }
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(answer))
+      queue = queue
+        .then(() => answerOf(relay, connection, raw))
+        .then((answer) => {
+          if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(answer))
+        })
+        .catch(() => undefined)
     })
     socket.on('close', () => relay.detach(connection))
   })

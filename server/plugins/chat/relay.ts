@@ -1,4 +1,5 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { appendBounded } from '../../limits.ts'
 import { hashPassword, verifyPassword } from '../../passwords.ts'
 
 /** Error codes of the chat service, as the kit hands them to the app. */
@@ -107,6 +108,21 @@ const MAX_TEXT = 5000
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
 
+export interface RelayOptions {
+  /**
+   * The password a reserved account name may only be registered with (a member's chat
+   * password for its "m_<id>"), `null` for a reserved name nobody may register, `undefined`
+   * for a name open to registration.
+   */
+  reservedPassword?: (username: string) => string | null | undefined
+}
+
+/** Compares two texts in a time that does not tell how much of them matched. */
+function sameText(a: string, b: string): boolean {
+  const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest()
+  return timingSafeEqual(digest(a), digest(b))
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
@@ -125,7 +141,10 @@ export class ChatRelay {
   private tokens = new Map<string, string>()
   private pictures = new Map<string, StoredPicture>()
   private seq = 0
+  /** The newest calls (`LOG_LIMIT`). */
   log: RelayLogEntry[] = []
+
+  constructor(private readonly options: RelayOptions = {}) {}
 
   reset(seed: SeedChatAccount[] = []): void {
     this.accounts = new Map()
@@ -157,15 +176,15 @@ export class ChatRelay {
     return this.pictures.get(id)
   }
 
-  /** Runs one request of a connection; throws a ChatFailure on refusal. */
-  handle(connection: Connection, op: string, args: Record<string, unknown>): unknown {
+  /** Runs one request of a connection; rejects with a ChatFailure on refusal. */
+  async handle(connection: Connection, op: string, args: Record<string, unknown>): Promise<unknown> {
     const subject = text(args.username) || connection.username || ''
     try {
-      const result = this.run(connection, op, args)
-      this.log.push({ username: subject, op, code: 'ok', at: Date.now() })
+      const result = await this.run(connection, op, args)
+      appendBounded(this.log, { username: subject, op, code: 'ok', at: Date.now() })
       return result
     } catch (error) {
-      if (error instanceof ChatFailure) this.log.push({ username: subject, op, code: error.code, at: Date.now() })
+      if (error instanceof ChatFailure) appendBounded(this.log, { username: subject, op, code: error.code, at: Date.now() })
       throw error
     }
   }
@@ -186,7 +205,7 @@ export class ChatRelay {
     return own
   }
 
-  private run(connection: Connection, op: string, args: Record<string, unknown>): unknown {
+  private async run(connection: Connection, op: string, args: Record<string, unknown>): Promise<unknown> {
     switch (op) {
       case 'register':
         return this.register(text(args.username), text(args.password))
@@ -201,20 +220,28 @@ export class ChatRelay {
     }
   }
 
-  private register(username: string, password: string): unknown {
+  private async register(username: string, password: string): Promise<unknown> {
     if (!USERNAME.test(username) || !password) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
+    const reserved = this.options.reservedPassword?.(username)
+    if (reserved === null || (reserved !== undefined && !sameText(password, reserved))) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     if (this.accounts.has(username)) throw new ChatFailure(ChatCodes.ACCOUNT_EXISTS)
-    this.accounts.set(username, { username, passwordHash: hashPassword(password), conversations: new Map() })
+    const passwordHash = await hashPassword(password)
+    // Another registration of the name may have ended while the password was hashed.
+    if (this.accounts.has(username)) throw new ChatFailure(ChatCodes.ACCOUNT_EXISTS)
+    this.accounts.set(username, { username, passwordHash, conversations: new Map() })
     return { status: true }
   }
 
-  private login(connection: Connection, username: string, password: string, autoLogin: boolean): unknown {
+  private async login(connection: Connection, username: string, password: string, autoLogin: boolean): Promise<unknown> {
     // The token lets the device sign in again by itself: after a lost connection always, on a later start only with autoLogin.
     if (connection.username) throw new ChatFailure(ChatCodes.ALREADY_SIGNED_IN)
     if (!username || !password) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     const account = this.accounts.get(username)
     if (!account) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
-    if (!verifyPassword(password, account.passwordHash)) throw new ChatFailure(ChatCodes.WRONG_PASSWORD)
+    if (!(await verifyPassword(password, account.passwordHash))) throw new ChatFailure(ChatCodes.WRONG_PASSWORD)
+    // A reset, or a sign-in of this device, may have come while the password was checked.
+    if (this.accounts.get(username) !== account) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
+    if (connection.username) throw new ChatFailure(ChatCodes.ALREADY_SIGNED_IN)
     this.signOutElsewhere(connection, username)
     const token = randomBytes(16).toString('hex')
     this.tokens.set(token, username)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
+import { RecentEvents } from '../../limits.ts'
 import { paramsOf, text, type Params } from '../../params.ts'
 import { hashPassword } from '../../passwords.ts'
 import type { Member, Store } from '../../store.ts'
@@ -10,6 +11,20 @@ import type { Member, Store } from '../../store.ts'
 /** How long an SMS code, and a passed re-verification of the bound phone, stay good. */
 const CODE_TTL_MS = 10 * 60_000
 const REVERIFIED_TTL_MS = 10 * 60_000
+
+/** The wrong try that voids a code: after it even the right code is refused. */
+export const CODE_WRONG_TRIES = 5
+/** Sends to one phone: at most one in this time (below the screens' 60-second countdown) ... */
+export const SEND_INTERVAL_MS = 50_000
+/** ... and at most this many in 24 hours. */
+export const SENDS_PER_DAY = 10
+const DAY_MS = 24 * 60 * 60_000
+/** Sends between two sweeps of the expired codes of other phones. */
+const SWEEP_EVERY = 1000
+
+const CODE_REFUSAL = '短信验证码错误或已过期'
+const TOO_SOON = '发送过于频繁，请稍后再试'
+const DAILY_LIMIT = '今日发送次数已达上限'
 
 /** `check` of a code request that asks for a phone without an account (registration). */
 const CHECK_UNREGISTERED = 2
@@ -19,6 +34,7 @@ const PHONE_PATTERN = /^1\d{10}$/
 interface SentCode {
   code: string
   expiresAt: number
+  wrongTries: number
 }
 
 interface NewPassword {
@@ -27,19 +43,33 @@ interface NewPassword {
   password: string
 }
 
-/** SMS codes per phone (the last one sent counts) and the members whose bound phone was just re-verified. */
+/**
+ * SMS codes per phone (the last one sent counts), the sends of each phone over the last day,
+ * and the members whose bound phone was just re-verified.
+ */
 class AccountState {
   private codes = new Map<string, SentCode>()
+  private sends = new RecentEvents(DAY_MS)
   private reverified = new Map<number, number>()
+  private sent = 0
 
   clear(): void {
     this.codes.clear()
+    this.sends.clear()
     this.reverified.clear()
   }
 
-  issueCode(phone: string): void {
+  /** Sends a new code unless the phone had one too recently or too often; answers the refusal. */
+  sendCode(phone: string): string | undefined {
+    const now = Date.now()
+    const sends = this.sends.of(phone, now)
+    if (sends.length && now - sends[sends.length - 1] < SEND_INTERVAL_MS) return TOO_SOON
+    if (sends.length >= SENDS_PER_DAY) return DAILY_LIMIT
+    this.sends.add(phone, now)
+    if (++this.sent % SWEEP_EVERY === 0) for (const [other, sent] of this.codes) if (sent.expiresAt <= now) this.codes.delete(other)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.codes.set(phone, { code, expiresAt: Date.now() + CODE_TTL_MS })
+    this.codes.set(phone, { code, expiresAt: now + CODE_TTL_MS, wrongTries: 0 })
+    return undefined
   }
 
   lastCode(phone: string): string | null {
@@ -47,10 +77,15 @@ class AccountState {
     return sent && sent.expiresAt > Date.now() ? sent.code : null
   }
 
-  /** A code is good once: a match uses it up. */
+  /** A code is good once: a match uses it up, and the fifth wrong try voids it. */
   useCode(phone: string, code: string): boolean {
     const sent = this.codes.get(phone)
-    if (!sent || sent.expiresAt <= Date.now() || sent.code !== code) return false
+    if (!sent || sent.expiresAt <= Date.now()) return false
+    if (sent.code !== code) {
+      sent.wrongTries += 1
+      if (sent.wrongTries >= CODE_WRONG_TRIES) this.codes.delete(phone)
+      return false
+    }
     this.codes.delete(phone)
     return true
   }
@@ -68,12 +103,12 @@ class AccountState {
   }
 }
 
-function createMember(store: Store, phone: string, password: string): Member {
+function createMember(store: Store, phone: string, passwordHash: string): Member {
   const id = store.data.members.reduce((max, m) => Math.max(max, m.id), 1000) + 1
   const member: Member = {
     id,
     phone,
-    password_hash: hashPassword(password),
+    password_hash: passwordHash,
     nickname: '',
     picurl: '',
     thumb: '',
@@ -97,7 +132,8 @@ export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOpt
     if (!PHONE_PATTERN.test(phone)) return refuse('手机号码格式不正确')
     const registered = Boolean(store.memberByPhone(phone))
     if (Number(params.check) === CHECK_UNREGISTERED && registered) return refuse('该手机号码已注册')
-    state.issueCode(phone)
+    const refusal = state.sendCode(phone)
+    if (refusal) return refuse(refusal)
     return ok({}, '发送成功')
   })
 
@@ -115,24 +151,26 @@ export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOpt
     return { phone, verify, password }
   }
 
-  app.post('/member/Pub/register', (request) => {
+  app.post('/member/Pub/register', async (request) => {
     const checked = checkNewPassword(paramsOf(request))
     if ('refusal' in checked) return checked.refusal
     const { phone, verify, password } = checked
     if (store.memberByPhone(phone)) return refuse('该手机号码已注册')
-    if (!state.useCode(phone, verify)) return refuse('短信验证码错误或已过期')
-    createMember(store, phone, password)
+    if (!state.useCode(phone, verify)) return refuse(CODE_REFUSAL)
+    const passwordHash = await hashPassword(password)
+    if (store.memberByPhone(phone)) return refuse('该手机号码已注册')
+    createMember(store, phone, passwordHash)
     return ok({}, '注册成功')
   })
 
-  app.post('/member/Pub/findPwd', (request) => {
+  app.post('/member/Pub/findPwd', async (request) => {
     const checked = checkNewPassword(paramsOf(request))
     if ('refusal' in checked) return checked.refusal
     const { phone, verify, password } = checked
     const member = store.memberByPhone(phone)
     if (!member) return refuse('该手机号码未注册')
-    if (!state.useCode(phone, verify)) return refuse('短信验证码错误或已过期')
-    member.password_hash = hashPassword(password)
+    if (!state.useCode(phone, verify)) return refuse(CODE_REFUSAL)
+    member.password_hash = await hashPassword(password)
     store.endSessionsOf(member.id)
     return ok({}, '密码修改成功')
   })
@@ -141,7 +179,7 @@ export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOpt
     const self = memberOf(request)
     const verify = text(paramsOf(request).verify)
     if (!verify) return refuse('请输入短信验证码')
-    if (!state.useCode(self.phone, verify)) return refuse('短信验证码错误或已过期')
+    if (!state.useCode(self.phone, verify)) return refuse(CODE_REFUSAL)
     state.markReverified(self.id)
     return ok({}, '验证成功')
   })
@@ -156,7 +194,7 @@ export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOpt
     if (phone === self.phone) return refuse('新手机号码不能与原手机号码相同')
     if (store.memberByPhone(phone)) return refuse('该手机号码已注册')
     if (!verify) return refuse('请输入短信验证码')
-    if (!state.useCode(phone, verify)) return refuse('短信验证码错误或已过期')
+    if (!state.useCode(phone, verify)) return refuse(CODE_REFUSAL)
     // The phone is the login account: rebinding it ends every session of the member.
     self.phone = phone
     state.forgetReverified(self.id)
@@ -164,15 +202,15 @@ export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOpt
     return ok({}, '手机号码修改成功，请重新登录')
   })
 
-  app.post('/member/member/mypwd', { config: { member: 'required' } }, (request) => {
+  app.post('/member/member/mypwd', { config: { member: 'required' } }, async (request) => {
     const self = memberOf(request)
     const params = paramsOf(request)
     const verify = text(params.verify)
     const password = text(params.password)
     if (!verify) return refuse('请输入短信验证码')
     if (!password) return refuse('请输入新密码')
-    if (!state.useCode(self.phone, verify)) return refuse('短信验证码错误或已过期')
-    self.password_hash = hashPassword(password)
+    if (!state.useCode(self.phone, verify)) return refuse(CODE_REFUSAL)
+    self.password_hash = await hashPassword(password)
     store.endSessionsOf(self.id)
     return ok({}, '密码修改成功，请重新登录')
   })

@@ -5,10 +5,14 @@ import { ok, refuse } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
 import { paramsOf, textOnly } from '../../params.ts'
 import { verifyPassword } from '../../passwords.ts'
+import { LOCKED_TEXT, LoginLock } from './loginLock.ts'
 
 /** Login and the member's own profile. */
 export function loginRoutes(app: FastifyInstance, { store }: AreaOptions): void {
-  app.post('/member/Pub/login', (request) => {
+  const lock = new LoginLock()
+  store.onReset(() => lock.clear())
+
+  app.post('/member/Pub/login', async (request) => {
     const params = paramsOf(request)
     const account = textOnly(params.account)
     const password = textOnly(params.password)
@@ -16,7 +20,9 @@ export function loginRoutes(app: FastifyInstance, { store }: AreaOptions): void 
     if (!password) return refuse('请输入登录密码')
     const member = store.memberByPhone(account)
     if (!member) return refuse('该账号不存在')
-    if (!verifyPassword(password, member.password_hash)) return refuse('账号或密码错误')
+    const { passed, locked } = await lock.attempt(member.id, () => verifyPassword(password, member.password_hash))
+    if (locked) return refuse(LOCKED_TEXT)
+    if (!passed) return refuse('账号或密码错误')
     return ok({ mytoken: store.issueToken(member.id), id: member.id }, '登录成功')
   })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { recordKey } from '../../domain/seed.ts'
+import { appendBounded } from '../../limits.ts'
 import { text } from '../../params.ts'
 import type { Fault } from '../../testControl.ts'
 
@@ -67,7 +68,7 @@ export function coreTestRoutes(app: FastifyInstance, { store, control }: AreaOpt
   // Requested by XSS payloads (from img, script or fetch) if they ever run.
   app.get('/__test/xss/hit', (request, reply) => {
     const query = request.query as Record<string, unknown>
-    xssHits.push({ id: text(query.id), referer: text(request.headers.referer), at: Date.now() })
+    appendBounded(xssHits, { id: text(query.id), referer: text(request.headers.referer), at: Date.now() })
     return reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*').type('image/gif').send(PIXEL)
   })
 
