@@ -40,6 +40,7 @@ export const pickerSettings: SettingsSection = {
 
 export const DENIED: PickError = { code: 1, msg: '没有访问相册的权限' }
 const UNREADABLE: PickError = { code: 2, msg: '图片读取失败' }
+const ALBUM_ONLY: PickError = { code: 3, msg: '只能从相册选择图片' }
 
 /** A file handed to the next pick by a test hook. */
 export interface SuppliedFile {
@@ -195,6 +196,10 @@ export class PickerKit implements DeviceKit<'picker'> {
 
   pick(options: PicturePickOptions, answer: Answer): void {
     this.picks += 1
+    if (options.sourceType !== 'album') {
+      answer(undefined, { ...ALBUM_ONLY })
+      return
+    }
     const supplied = this.supplied.shift()
     if (supplied) {
       void this.answerWith(supplied, options, answer)

@@ -14,7 +14,8 @@ export function isStrictSuccess(reply: CodedReply): boolean {
 
 /**
  * Success for any code but the number 0, an empty text or no value (so the text "0" passes):
- * picture uploads and chat peer lookups answer this way.
+ * the goods comment's picture upload and chat peer lookups answer this way (the other forms'
+ * uploads use `isNonZeroValue`).
  */
 export function isNonZero(reply: CodedReply): boolean {
   return Boolean(reply?.code)

@@ -177,6 +177,19 @@ test.describe('picture slots', () => {
     expect(await uploadCalls(device)).toBe(0)
     expect(await device.toasts()).toEqual([])
     await expect(slots.pictures).toHaveCount(0)
+
+    // The stand-in serves the album only.
+    await setAnswer(device, 'sample')
+    const camera = await device.page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          window.__device!.kits.picker.pick(
+            { sourceType: 'camera' as 'album', encodingType: 'jpg', mediaValue: 'pic', destinationType: 'url', allowEdit: false, quality: 70, targetWidth: 750, targetHeight: 750 },
+            (result, error) => resolve({ result, error }),
+          ),
+        ),
+    )
+    expect(camera).toEqual({ error: { code: 3, msg: '只能从相册选择图片' } })
   })
 
   test('an upload without a session is refused and adds nothing', async ({ device }) => {
