@@ -91,7 +91,7 @@ function drawSample(sample: Sample): Promise<Blob> {
   g.textAlign = 'center'
   g.textBaseline = 'middle'
   g.fillText(sample.label, sample.width / 2, sample.height / 2)
-  return blobOf(canvas, 'image/png')
+  return blobOf(canvas, 'image/jpeg', 0.92)
 }
 
 /** A PNG of noise, which no encoder can squeeze under 2 MB. */

@@ -3,6 +3,8 @@ import { MEMBERS } from './support/members'
 import type { FrameLocator } from '@playwright/test'
 
 const UPLOAD = '/member/image/imgupload'
+/** Picking draws, scales and encodes a picture in the device page, then uploads it: slow on a busy machine. */
+const PICKED = { timeout: 15_000 }
 
 type Form = 'goodsComment' | 'groupComment' | 'companyReview' | 'supplyNotice'
 
@@ -35,13 +37,13 @@ function slotsOf(root: FrameLocator, form: Form) {
     /** Taps the add tile and waits for the picture count to reach `count`. */
     async add(count: number): Promise<void> {
       await this.addTile.click()
-      await expect(pictures).toHaveCount(count)
+      await expect(pictures).toHaveCount(count, PICKED)
     },
     /** Taps the picture of slot k and waits until another picture shows there. */
     async replace(k: number): Promise<void> {
       const before = await pictures.nth(k - 1).getAttribute('src')
       await pictures.nth(k - 1).click()
-      await expect(pictures.nth(k - 1)).not.toHaveAttribute('src', before ?? '')
+      await expect(pictures.nth(k - 1)).not.toHaveAttribute('src', before ?? '', PICKED)
     },
     async remove(k: number): Promise<void> {
       await section.locator('[data-test=slot-delete]').nth(k - 1).click()
@@ -57,7 +59,7 @@ const nextReply = (device: DeviceDriver, reply: { code: number | string; msg?: s
 
 /** Waits until the upload requests sent so far have been answered and applied. */
 async function settled(device: DeviceDriver, calls: number): Promise<void> {
-  await expect.poll(() => uploadCalls(device)).toBe(calls)
+  await expect.poll(() => uploadCalls(device), PICKED).toBe(calls)
   await expect.poll(async () => (await device.state()).progress.visible).toBe(false)
 }
 
@@ -135,13 +137,13 @@ test.describe('picture slots', () => {
 
     await nextReply(device, { code: 0, msg: '图片审核未通过' })
     await group.addTile.click()
-    await expect.poll(() => device.toasts()).toContain('图片审核未通过')
+    await expect.poll(() => device.toasts(), PICKED).toContain('图片审核未通过')
     await nextReply(device, { code: '0', msg: '图片含有违规内容' })
     await group.addTile.click()
-    await expect.poll(() => device.toasts()).toContain('图片含有违规内容')
+    await expect.poll(() => device.toasts(), PICKED).toContain('图片含有违规内容')
     await nextReply(device, { code: 2, msg: '上传失败，请重试', data: false })
     await group.addTile.click()
-    await expect.poll(() => device.toasts()).toContain('上传失败，请重试')
+    await expect.poll(() => device.toasts(), PICKED).toContain('上传失败，请重试')
     await settled(device, 4)
     await expect(group.pictures).toHaveCount(1)
     expect(await group.entries()).toHaveLength(1)
@@ -160,7 +162,7 @@ test.describe('picture slots', () => {
       const root = await openProbe(device, answer)
       const slots = slotsOf(root, 'supplyNotice')
       await slots.addTile.click()
-      await expect.poll(() => device.toasts()).toEqual([msg])
+      await expect.poll(() => device.toasts(), PICKED).toEqual([msg])
       await settled(device, 1)
       await expect(slots.pictures).toHaveCount(0)
       expect(await slots.entries()).toEqual([])
@@ -196,7 +198,7 @@ test.describe('picture slots', () => {
     const root = await openProbe(device, 'sample', false)
     const slots = slotsOf(root, 'groupComment')
     await slots.addTile.click()
-    await expect.poll(() => device.toasts()).toEqual(['请先登录'])
+    await expect.poll(() => device.toasts(), PICKED).toEqual(['请先登录'])
     await expect(slots.pictures).toHaveCount(0)
     expect(await stored(device)).toEqual([])
   })
@@ -208,11 +210,11 @@ test.describe('picture slots', () => {
     await slots.add(2)
     await device.fault({ path: UPLOAD, kind: 'delay', ms: 800, times: 2 })
     await slots.addTile.click()
-    await expect.poll(() => uploadCalls(device)).toBe(3)
+    await expect.poll(() => uploadCalls(device), PICKED).toBe(3)
     await slots.addTile.click()
-    await expect.poll(() => uploadCalls(device)).toBe(4)
-    await expect.poll(async () => (await stored(device)).length).toBe(4)
-    await expect(slots.pictures).toHaveCount(3)
+    await expect.poll(() => uploadCalls(device), PICKED).toBe(4)
+    await expect.poll(async () => (await stored(device)).length, PICKED).toBe(4)
+    await expect(slots.pictures).toHaveCount(3, PICKED)
     await expect(slots.addTile).toHaveCount(0)
     await device.page.waitForTimeout(300)
     await expect(slots.pictures).toHaveCount(3)
@@ -247,7 +249,7 @@ test.describe('picture slots', () => {
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><script>alert(1)</script></svg>').toString('base64')
     await device.page.evaluate((base64) => window.__hooks!.pickerNextFile({ name: 'cat.svg', type: 'image/svg+xml', base64 }), svg)
     await slots.addTile.click()
-    await expect.poll(() => device.toasts()).toEqual(['不支持SVG图片，请上传JPG、PNG、GIF或WebP格式的图片'])
+    await expect.poll(() => device.toasts(), PICKED).toEqual(['不支持SVG图片，请上传JPG、PNG、GIF或WebP格式的图片'])
     await expect(slots.pictures).toHaveCount(1)
     expect(await stored(device)).toHaveLength(1)
   })
@@ -265,13 +267,13 @@ test.describe('picture slots', () => {
 
     await slots.addTile.click()
     await sheet.getByRole('button', { name: '湖滨全景' }).click()
-    await expect(slots.pictures).toHaveCount(1)
+    await expect(slots.pictures).toHaveCount(1, PICKED)
 
     // A picture from the device's files: the screenshot of this page, 420 × 860.
     const screenshot = await device.page.screenshot()
     await slots.addTile.click()
     await sheet.locator('input[type=file]').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: screenshot })
-    await expect(slots.pictures).toHaveCount(2)
+    await expect(slots.pictures).toHaveCount(2, PICKED)
     expect((await stored(device)).map(({ type, width, height }) => [type, width, height])).toEqual([
       ['jpeg', 750, 188],
       ['jpeg', 366, 750],
