@@ -1,9 +1,8 @@
 import { openScreen } from './navigation'
 
-/** A picture given as a record with its URL in `picurl` (comments, reviews, notices). */
+/** A picture given as a record with its URL in `picurl` (comments, reviews, notices); other members are ignored. */
 export interface PicurlEntry {
   picurl: string
-  [other: string]: unknown
 }
 
 /** Opens `viewPicurlList` on the whole list, starting at `index`. */
