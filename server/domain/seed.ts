@@ -64,13 +64,21 @@ export interface Company extends Position {
 export interface Goods {
   id: number
   region_id: number
+  /** The `biz_id` of its mall store. */
   store_id: number
+  /** A second-level mall category. */
   cate_id: number
+  /** One of its store's own goods categories. */
+  store_cate_id: number
   goods_name: string
   price: string
   sales_volume: number
   hits: number
   picurl: string
+  /** Shown on the mall home under "爆款热销", "精品特卖", "推荐商品". */
+  is_hot: boolean
+  is_love: boolean
+  is_new: boolean
 }
 
 export interface SupplyNotice {
@@ -150,6 +158,7 @@ export interface SeedData {
 const RECORD_KEYS: Record<string, string> = {
   shops: 'biz_id',
   companies: 'biz_id',
+  mallStores: 'biz_id',
   chatAccounts: 'username',
 }
 

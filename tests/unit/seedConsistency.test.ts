@@ -19,7 +19,8 @@ const extraTargets: Record<string, (data: SeedData) => unknown[]> = {
   regions: (data) => data.regions.agents.map((agent) => agent.id),
   businessChatAccounts: (data) => [...data.shops, ...data.companies].map((business) => business.im),
   groupSubCategories: (data) => data.groupCates.flatMap((cate) => cate.child.map((entry) => entry.id)),
-  businesses: (data) => [...data.shops, ...data.companies, ...(rows('mallStores') as Array<{ biz_id?: unknown }>)].map((b) => b.biz_id),
+  businesses: (data) => [...data.shops, ...data.companies, ...data.mallStores].map((b) => b.biz_id),
+  mallSubCategories: (data) => data.mallCategories.flatMap((first) => first.child.map((second) => second.id)),
 }
 
 function targetIds(target: string): Set<string> {
@@ -58,6 +59,11 @@ const references: Reference[] = [
   { from: 'bizArticles', field: 'biz_id', to: 'businesses' },
   { from: 'favourites', field: 'member_id', to: 'members' },
   { from: 'favourites', field: 'target_id', where: (f) => f.target_class === 'group', to: 'shops' },
+  { from: 'slides', field: 'jump_id', where: (slide) => slide.jump_type === 'mall', to: 'mallStores' },
+  { from: 'goods', field: 'store_id', to: 'mallStores' },
+  { from: 'goods', field: 'cate_id', to: 'mallSubCategories' },
+  { from: 'adverts', field: 'mall_cate_id', to: 'mallSubCategories' },
+  { from: 'mallStores', field: 'region_id', to: 'regions' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
@@ -65,6 +71,7 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['members', 1001, 1999],
   ['shops', 2000, 2999],
   ['companies', 3000, 3999],
+  ['mallStores', 4000, 4999],
   ['goods', 5000, 5999],
   ['supplyNotices', 6000, 6999],
   ['bizArticles', 7200, 7399],
@@ -93,7 +100,8 @@ describe('seed consistency', () => {
 
   it('gives every business its own chat account, and a seeded account the name of its business', () => {
     const businesses = [...seed.shops, ...seed.companies]
-    expect(new Set(businesses.map((b) => b.im)).size).toBe(businesses.length)
+    const chatNames = [...businesses, ...seed.mallStores].map((b) => b.im)
+    expect(new Set(chatNames).size).toBe(chatNames.length)
     for (const account of seed.chatAccounts) {
       expect(businesses.find((b) => b.im === account.username)?.name).toBe(account.nickname)
     }
@@ -102,6 +110,21 @@ describe('seed consistency', () => {
   it('keeps a review of a package sold by the shop it is listed under', () => {
     const packages = new Map(seed.groupGoods.map((g) => [g.id, g.biz_id]))
     expect(seed.groupReviews.filter((r) => packages.get(r.goods_id) !== r.biz_id)).toEqual([])
+  })
+
+  it('sells every goods item in its store\'s region, under one of that store\'s own categories', () => {
+    const stores = new Map(seed.mallStores.map((store) => [store.biz_id, store]))
+    const misplaced = seed.goods.filter((goods) => {
+      const store = stores.get(goods.store_id)
+      return !store || store.region_id !== goods.region_id || !store.cates.some((cate) => cate.id === goods.store_cate_id)
+    })
+    expect(misplaced.map((goods) => goods.id)).toEqual([])
+  })
+
+  it('keeps a mall store\'s record id apart from its business id, and names every category once', () => {
+    expect(seed.mallStores.filter((store) => store.id === store.biz_id || !store.im)).toEqual([])
+    const categoryIds = seed.mallCategories.flatMap((first) => [first.id, ...first.child.map((second) => second.id)])
+    expect(new Set(categoryIds).size).toBe(categoryIds.length)
   })
 
   it('places every region agent that has businesses', () => {
