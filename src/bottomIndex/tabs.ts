@@ -1,14 +1,8 @@
-import type { ScreenName } from '@/common/pageTable'
+import type { TabEntry } from '@/common/tabWindow'
 import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
 
-export interface MainTab {
-  label: string
-  icon: string
-  screen: ScreenName
-}
-
 /** The main tabs, in order; each shows its screen as a frame above the bar. */
-export const MAIN_TABS: readonly MainTab[] = [
+export const MAIN_TABS: readonly TabEntry[] = [
   { label: '首页', icon: 'wap-home-o', screen: 'index' },
   { label: '消息', icon: 'chat-o', screen: 'easeChatPage' },
   { label: '团购订单', icon: 'orders-o', screen: 'serviceOrder' },

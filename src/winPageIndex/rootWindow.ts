@@ -5,10 +5,11 @@ import { $http, type ReplyEnvelope } from '@/common/http'
 import { isStrictSuccess, isSuccess } from '@/common/replyChecks'
 import { openScreenFrame } from '@/common/navigation'
 import { isLoggedIn } from '@/common/session'
-import { readStoredRecord, writeStorage } from '@/common/storage'
-import { StorageKeys, type FirstTabFlag } from '@/common/storageKeys'
+import { writeStorage } from '@/common/storage'
+import { StorageKeys } from '@/common/storageKeys'
 import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
-import { onAppEvent, sendAppEvent } from '@/common/events'
+import { onAppEvent } from '@/common/events'
+import { backToFirstTabOrClose } from '@/common/tabWindow'
 
 /** The region's operating agent, `data.region_info` of `/member/Region/index`. */
 export interface AgentRegion {
@@ -160,11 +161,7 @@ export function startRootWindow(): RootState {
       windows.closeWin()
       return
     }
-    const frames = windows.frames()
-    const flag = readStoredRecord<FirstTabFlag>(StorageKeys.isAppIndex)
-    const isIndex = flag ? flag.isIndex : true
-    if (frames.length > 2 && isIndex === false) sendAppEvent('appBack_index')
-    else windows.closeWin()
+    backToFirstTabOrClose(StorageKeys.isAppIndex, 'appBack_index')
   }
 
   function syncPushId(): void {
