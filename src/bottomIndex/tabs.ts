@@ -12,8 +12,3 @@ export const MAIN_TABS: readonly TabEntry[] = [
 export const CHAT_TAB = 1
 export const GROUP_ORDER_TAB = 2
 export const BAR_HEIGHT = BOTTOM_BAR_HEIGHT
-
-/** The badge of the "消息" tab: the stored count while it is above 0 as a number. */
-export function badgeOf(count: unknown): string | undefined {
-  return Number(count) > 0 ? String(count) : undefined
-}

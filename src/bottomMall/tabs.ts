@@ -8,6 +8,5 @@ export const MALL_TABS: readonly TabEntry[] = [
   { label: '商品订单', icon: 'orders-o', screen: 'goodsOrder' },
 ]
 
-export const MALL_BAR_HEIGHT = 50
 export const CATEGORY_TAB = 1
 export const ORDER_TAB = 3

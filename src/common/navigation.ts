@@ -38,7 +38,10 @@ interface KnownScreenParams {
   goodSellerInfo: DetailParams
   goodDetail: DetailParams
   winPageGoodDetail: DetailParams
-  goodsList: DetailParams
+  goodsList: DetailParams & KeywordsParams
+  goodCategories: DetailParams
+  mall: PlaceholderParams
+  bottomMall: PlaceholderParams
   subscribeInfo: DetailParams
   subscribeList: DetailParams
   easeChatInfo: DetailParams

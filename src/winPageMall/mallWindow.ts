@@ -3,7 +3,7 @@ import { PageTable } from '@/common/pageTable'
 import { pageName } from '@/common/pageName'
 import { StorageKeys } from '@/common/storageKeys'
 import { backToFirstTabOrClose } from '@/common/tabWindow'
-import { MALL_BAR_HEIGHT } from '@/bottomMall/tabs'
+import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
 
 export const MALL_BACK_EVENT = 'mallBack_index'
 
@@ -12,8 +12,8 @@ export function startMallWindow(): void {
   const { windows, events } = usePlatform()
   const { winWidth: w, winHeight: h } = windows
   for (const [screen, rect] of [
-    ['mall', { x: 0, y: 0, w, h: h - MALL_BAR_HEIGHT }],
-    ['bottomMall', { x: 0, y: h - MALL_BAR_HEIGHT, w, h: MALL_BAR_HEIGHT }],
+    ['mall', { x: 0, y: 0, w, h: h - BOTTOM_BAR_HEIGHT }],
+    ['bottomMall', { x: 0, y: h - BOTTOM_BAR_HEIGHT, w, h: BOTTOM_BAR_HEIGHT }],
   ] as const) {
     windows.openFrame({ name: pageName(PageTable[screen]), url: PageTable[screen], rect, pageParam: {} })
   }

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import BottomMall from './BottomMall.vue'
+
+mountScreen(BottomMall)

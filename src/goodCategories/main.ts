@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodCategories from './GoodCategories.vue'
+
+mountScreen(GoodCategories)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodsList from './GoodsList.vue'
+
+mountScreen(GoodsList)

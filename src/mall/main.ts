@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Mall from './Mall.vue'
+
+mountScreen(Mall)

@@ -1,0 +1,144 @@
+import type { FrameLocator } from '@playwright/test'
+import { test, expect, type DeviceDriver } from './support/fixtures'
+import { openMall } from './support/mall'
+import seedGoods from '../../server/seed/goods.json' with { type: 'json' }
+
+const LISTS = '/member/mall_goods/lists'
+
+/** Home's first advert opens the goods list on 新鲜水果. */
+async function openFruit(device: DeviceDriver): Promise<FrameLocator> {
+  await device.open({ start: 'index', storage: { company_id: 'str-1' } })
+  await device.frame('root').locator('[data-test=advert]').first().click()
+  const list = device.frame('goodsList')
+  await expect(list.getByRole('heading', { name: '新鲜水果' })).toBeVisible()
+  return list
+}
+
+/** Scrolls the goods list to its end, as a finger would. */
+async function scrollToEnd(list: FrameLocator): Promise<void> {
+  await list.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+async function pagesAsked(device: DeviceDriver) {
+  return (await device.requests(LISTS)).map((r) => r.query as Record<string, string>)
+}
+
+/** The names of the seeded fruits, best sellers first. */
+function fruitsBySales(): string[] {
+  return (seedGoods as Array<{ cate_id: number; goods_name: string; sales_volume: number }>)
+    .filter((g) => g.cate_id === 101)
+    .sort((a, b) => b.sales_volume - a.sales_volume)
+    .map((g) => g.goods_name)
+}
+
+test.describe('goods list', () => {
+  test('Home’s first advert lists 新鲜水果 10 + 10 + 5, then 没有更多了', async ({ device }) => {
+    const list = await openFruit(device)
+    const rows = list.locator('[data-test=goods-row]')
+    // Page 1 at mount, page 2 from the empty list's first load-more.
+    await expect(rows).toHaveCount(20)
+    await expect(list.getByText('没有更多了')).toHaveCount(0)
+    await scrollToEnd(list)
+    await expect(rows).toHaveCount(25)
+    await scrollToEnd(list)
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    expect(await pagesAsked(device)).toEqual(
+      ['1', '2', '3', '4'].map((page) => ({ keywords: '', cate_id: '101', page, rows: '10', sort: 'def_esc' })),
+    )
+    await expect(rows.first()).toHaveText(/塘栖枇杷5斤装\s*￥128\.00\s*已售355笔/)
+  })
+
+  test('each sort tab sends its two codes in turn; 价格 then 销量 sends xiao_desc again', async ({ device }) => {
+    const list = await openFruit(device)
+    const rows = list.locator('[data-test=goods-row]')
+    await expect(rows).toHaveCount(20)
+    const tab = (label: string) => list.getByRole('tab', { name: label })
+    const names = rows.locator('.goods-card__name')
+    const expected: Array<[string, string, string, string[]]> = [
+      ['综合', 'def_desc', 'down', ['象山红美人柑橘', '沾化冬枣3斤']],
+      ['综合', 'def_esc', 'up', ['塘栖枇杷5斤装', '良渚蜜梨6斤装']],
+      ['销量', 'xiao_desc', 'down', ['赣南脐橙10斤装', '麒麟西瓜1个装']],
+      ['销量', 'xiao_dsc', 'up', ['泰国金枕榴莲', '泰国山竹5斤']],
+      ['价格', 'price_desc', 'down', ['泰国金枕榴莲', '智利车厘子2斤']],
+      ['销量', 'xiao_desc', 'down', ['赣南脐橙10斤装', '麒麟西瓜1个装']],
+    ]
+    for (const [label, code, arrow, firstTwo] of expected) {
+      await device.server.call('DELETE', '/__test/log')
+      await tab(label).click()
+      await expect(tab(label)).toHaveAttribute('data-arrow', arrow)
+      await expect.poll(async () => (await pagesAsked(device))[0], `${label} ${code}`).toMatchObject({ page: '1', sort: code })
+      // The list starts over: the new first page alone, which fills the view.
+      await expect(names.nth(0)).toHaveText(firstTwo[0])
+      await expect(names.nth(1)).toHaveText(firstTwo[1])
+      await expect(rows).toHaveCount(10)
+    }
+    // Going back to 销量 turned the price arrow up again.
+    await expect(tab('价格')).toHaveAttribute('data-arrow', 'up')
+  })
+
+  test('a late page of an earlier sort is dropped', async ({ device }) => {
+    await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
+    const late = device.page.waitForResponse((r) => r.url().includes(LISTS) && r.url().includes('sort=def_esc'))
+    await device.open({ start: 'index', storage: { company_id: 'str-1' } })
+    await device.frame('root').locator('[data-test=advert]').first().click()
+    const list = device.frame('goodsList')
+    await list.getByRole('tab', { name: '销量' }).click()
+    await late
+    const rows = list.locator('[data-test=goods-row]')
+    await expect(rows).toHaveCount(20)
+    await scrollToEnd(list)
+    await expect(rows).toHaveCount(25)
+    await scrollToEnd(list)
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    const names = await rows.locator('.goods-card__name').allTextContents()
+    expect(names).toEqual(fruitsBySales())
+  })
+
+  for (const [kind, fault, toast] of [
+    ['refused', { kind: 'refuse', msg: '商品列表繁忙' }, '商品列表繁忙'],
+    ['lost', { kind: 'drop' }, undefined],
+  ] as const) {
+    test(`a ${kind} page shows one toast and pauses; the next scroll to the end asks it again`, async ({ device }) => {
+      // Page 1 passes, page 2 fails.
+      await device.fault({ path: LISTS, kind: 'delay', ms: 0 })
+      await device.fault({ path: LISTS, ...fault })
+      const list = await openFruit(device)
+      const rows = list.locator('[data-test=goods-row]')
+      await expect(rows).toHaveCount(10)
+      await expect.poll(async () => (await device.toasts()).length).toBe(1)
+      if (toast) expect(await device.toasts()).toEqual([toast])
+      // A list that asked again by itself would do so every half second: watch it for a while.
+      await device.page.waitForTimeout(1500)
+      expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2'])
+      await expect(list.getByText('没有更多了')).toHaveCount(0)
+
+      await scrollToEnd(list)
+      await expect(rows).toHaveCount(20)
+      expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2', '2'])
+      expect(await device.toasts()).toHaveLength(1)
+    })
+  }
+
+  test('search words: 搜索结果, the words without a category; an empty first page shows the empty-state picture', async ({ device }) => {
+    const { home } = await openMall(device)
+    await home.getByPlaceholder('请输入商品名称信息').fill('火星')
+    await home.getByPlaceholder('请输入商品名称信息').press('Enter')
+    const list = device.frame('goodsList')
+    await expect(list.getByRole('heading', { name: '搜索结果' })).toBeVisible()
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    await expect(list.locator('.empty-state')).toBeVisible()
+    expect(await pagesAsked(device)).toEqual([{ keywords: '火星', cate_id: '', page: '1', rows: '10', sort: 'def_esc' }])
+  })
+
+  test('a row opens the goods detail with its id and name; the back arrow closes the list', async ({ device }) => {
+    const list = await openFruit(device)
+    await list.locator('[data-test=goods-row]').nth(1).click()
+    await expect.poll(async () => (await device.state()).windows.at(-1)).toMatchObject({
+      name: 'winPageGoodDetail',
+      pageParam: { id: 5012, name: '良渚蜜梨6斤装' },
+    })
+    await device.pressBack()
+    await list.getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toEqual(['root'])
+  })
+})
