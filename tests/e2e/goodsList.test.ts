@@ -14,9 +14,11 @@ async function openFruit(device: DeviceDriver): Promise<FrameLocator> {
   return list
 }
 
-/** Scrolls the goods list to its end, as a finger would. */
-async function scrollToEnd(list: FrameLocator): Promise<void> {
-  await list.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+/** Scrolls the goods list to its end with the wheel, over the rows. */
+async function scrollToEnd(device: DeviceDriver): Promise<void> {
+  const box = (await device.page.locator('iframe[name=goodsList]').boundingBox())!
+  await device.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await device.page.mouse.wheel(0, 20000)
 }
 
 async function pagesAsked(device: DeviceDriver) {
@@ -38,9 +40,9 @@ test.describe('goods list', () => {
     // Page 1 at mount, page 2 from the empty list's first load-more.
     await expect(rows).toHaveCount(20)
     await expect(list.getByText('没有更多了')).toHaveCount(0)
-    await scrollToEnd(list)
+    await scrollToEnd(device)
     await expect(rows).toHaveCount(25)
-    await scrollToEnd(list)
+    await scrollToEnd(device)
     await expect(list.getByText('没有更多了')).toBeVisible()
     expect(await pagesAsked(device)).toEqual(
       ['1', '2', '3', '4'].map((page) => ({ keywords: '', cate_id: '101', page, rows: '10', sort: 'def_esc' })),
@@ -86,9 +88,9 @@ test.describe('goods list', () => {
     await late
     const rows = list.locator('[data-test=goods-row]')
     await expect(rows).toHaveCount(20)
-    await scrollToEnd(list)
+    await scrollToEnd(device)
     await expect(rows).toHaveCount(25)
-    await scrollToEnd(list)
+    await scrollToEnd(device)
     await expect(list.getByText('没有更多了')).toBeVisible()
     const names = await rows.locator('.goods-card__name').allTextContents()
     expect(names).toEqual(fruitsBySales())
@@ -112,7 +114,7 @@ test.describe('goods list', () => {
       expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2'])
       await expect(list.getByText('没有更多了')).toHaveCount(0)
 
-      await scrollToEnd(list)
+      await scrollToEnd(device)
       await expect(rows).toHaveCount(20)
       expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2', '2'])
       expect(await device.toasts()).toHaveLength(1)
