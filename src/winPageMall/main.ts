@@ -1,7 +1,5 @@
-import { installPlatform } from '@/platform'
-import { connectToHost } from '@host/bridge'
 import { startMallWindow } from './mallWindow'
 
-// A window shell shows nothing of its own: no view framework is loaded for it.
-installPlatform(connectToHost())
+// A window shell shows nothing of its own: no view framework is loaded for it. The page's
+// platform is installed already by the shell binding the build puts in front of this entry.
 startMallWindow()
