@@ -19,6 +19,7 @@ import { NotificationsKit } from './notifications'
 import { LocationKit } from './location'
 import { PushKit } from './push'
 import { PickerKit } from './picker'
+import { PhoneKit } from './phone'
 
 export interface KitContext {
   device: Device
@@ -43,6 +44,7 @@ export function createKits({ device, files, settings, screen, overlay }: KitCont
     location: new LocationKit(settings),
     push: new PushKit(settings, (name, payload) => device.broadcast(name, payload)),
     picker: new PickerKit(settings, files, overlay),
+    phone: new PhoneKit(overlay),
   }
 }
 

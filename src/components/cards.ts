@@ -39,3 +39,13 @@ export interface MallGoodsCard {
   price: string | number
   sales_volume?: number | string
 }
+
+/** A business's notice as its list shows it (`/member/biz_article/lists`). */
+export interface BizArticleRow {
+  id: string | number
+  title: string
+  /** The row shows `picurl` only while this is set. */
+  thumb?: string
+  picurl?: string
+  updatetime: string
+}

@@ -13,6 +13,7 @@ export type * from './permissions'
 export type * from './map'
 export type * from './push'
 export type * from './picker'
+export type * from './phone'
 
 let current: Platform | null = null
 

@@ -16,6 +16,7 @@ import type { PermissionsApi } from './permissions'
 import type { MapApi } from './map'
 import type { PushApi } from './push'
 import type { PickerApi } from './picker'
+import type { PhoneApi } from './phone'
 
 export interface Platform {
   windows: WindowsApi
@@ -30,5 +31,6 @@ export interface Platform {
   map: MapApi
   push: PushApi
   picker: PickerApi
+  phone: PhoneApi
 }
 

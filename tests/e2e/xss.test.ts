@@ -1,6 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
-import { test, expect, type DeviceDriver } from './support/fixtures'
-import { xssCorpus, xssHitUrl } from './support/xss'
+import { test, expect } from './support/fixtures'
+import { xssCorpus } from './support/xss'
+import { hitsBeforeControl } from './support/xssChecks'
 
 /** Every element, attribute or address of a page that could run or load code. */
 async function dangers(frame: FrameLocator): Promise<string[]> {
@@ -18,18 +19,6 @@ async function dangers(frame: FrameLocator): Promise<string[]> {
     }
     return found
   })
-}
-
-/**
- * The page itself calls the probe once: when that call has been heard, every payload request the
- * page made before it has been heard too, so an empty list before it means nothing ran.
- */
-let controls = 0
-async function hitsBeforeControl(device: DeviceDriver, frame: FrameLocator): Promise<string[]> {
-  const control = `control-${++controls}`
-  await frame.locator('body').evaluate((_body, url) => fetch(url).then(() => undefined), xssHitUrl(device.server.url, control))
-  await expect.poll(() => device.server.xssHits()).toContain(control)
-  return (await device.server.xssHits()).filter((id) => !id.startsWith('control-'))
 }
 
 test.describe('server texts run nothing', () => {

@@ -6,6 +6,7 @@ import { loadSettings } from '../../../config/settings.ts'
 import type { Fault, LoggedRequest } from '../../../server/testControl.ts'
 import type { DeviceState } from '../../../host/device.ts'
 import type { NotificationsState } from '../../../host/kits/notifications.ts'
+import type { PhoneState } from '../../../host/kits/phone.ts'
 import { MESSAGING_SESSION_KEY } from '../../../host/kits/messaging.ts'
 import { MEMBERS, type SeedMember } from './members.ts'
 
@@ -64,6 +65,8 @@ export interface DeviceDriver {
   storage(key: string): Promise<string | null>
   /** Vibrations, lights and the status-bar notices of the local-notifications kit. */
   notifications(): Promise<NotificationsState>
+  /** The phone-call prompts asked for, with the user's answers, and the one showing now. */
+  phone(): Promise<PhoneState>
   /** The confirm button of the open dialog (by its label). */
   dialogButton(label: string): ReturnType<Page['locator']>
 }
@@ -172,6 +175,7 @@ export const test = base.extend<{ device: DeviceDriver }, { server: ServerHandle
       },
       storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
       notifications: () => page.evaluate(() => window.__hooks!.notifications()),
+      phone: () => page.evaluate(() => window.__hooks!.phone()),
       dialogButton: (label) => page.locator('.shell-dialog button', { hasText: label }),
     }
     await use(driver)

@@ -1,0 +1,80 @@
+import type { PhoneCallOptions, Platform } from '@/platform'
+import type { DeviceKit, PageContext } from './kit'
+
+/** One phone-call prompt: the number asked for and what the user answered. */
+export interface PhoneCallRecord {
+  number: string
+  /** The window of the page that asked. */
+  winName: string
+  answer: 'open' | 'called' | 'cancelled'
+}
+
+export interface PhoneState {
+  /** Every prompt ever asked for, in order. */
+  calls: PhoneCallRecord[]
+  /** The number of the prompt showing now, or null. */
+  showing: string | null
+}
+
+export interface PhoneHooks {
+  /** The phone-call prompts asked for and their answers. */
+  phone(): PhoneState
+}
+
+/**
+ * The phone: a call prompt drawn above every window, as the system's own, showing the number
+ * with "呼叫" and "取消". Nothing is dialled (a browser has no telephony); prompts and answers
+ * are recorded for tests. A new prompt replaces one still showing (that one counts as cancelled).
+ */
+export class PhoneKit implements DeviceKit<'phone'> {
+  private readonly calls: PhoneCallRecord[] = []
+  private current: { record: PhoneCallRecord; el: HTMLElement } | null = null
+  readonly hooks: PhoneHooks = { phone: () => this.state() }
+
+  constructor(private readonly overlay: HTMLElement) {}
+
+  forPage(page: PageContext): Pick<Platform, 'phone'> {
+    return { phone: { call: (options: PhoneCallOptions) => this.prompt(page.winName, String(options?.number ?? '')) } }
+  }
+
+  state(): PhoneState {
+    return { calls: this.calls.map((c) => ({ ...c })), showing: this.current?.record.number ?? null }
+  }
+
+  private prompt(winName: string, number: string): void {
+    this.close('cancelled')
+    const record: PhoneCallRecord = { number, winName, answer: 'open' }
+    this.calls.push(record)
+    const el = document.createElement('div')
+    el.className = 'shell-phone'
+    el.setAttribute('role', 'dialog')
+    el.setAttribute('aria-label', '拨打电话')
+    const sheet = document.createElement('div')
+    sheet.className = 'shell-phone__sheet'
+    const shown = document.createElement('div')
+    shown.className = 'shell-phone__number'
+    shown.textContent = number
+    sheet.appendChild(shown)
+    for (const [label, answer] of [
+      ['呼叫', 'called'],
+      ['取消', 'cancelled'],
+    ] as const) {
+      const button = document.createElement('button')
+      button.type = 'button'
+      button.className = `shell-phone__button shell-phone__button--${answer}`
+      button.textContent = label
+      button.addEventListener('click', () => this.close(answer))
+      sheet.appendChild(button)
+    }
+    el.appendChild(sheet)
+    this.overlay.appendChild(el)
+    this.current = { record, el }
+  }
+
+  private close(answer: PhoneCallRecord['answer']): void {
+    if (!this.current) return
+    this.current.record.answer = answer
+    this.current.el.remove()
+    this.current = null
+  }
+}
