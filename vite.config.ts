@@ -84,6 +84,7 @@ export default defineConfig({
       apiBaseUrl: settings.APP_API_BASE_URL ?? '',
       signKey: settings.APP_SIGN_KEY ?? '',
       chatPasswordWord: settings.APP_CHAT_PASSWORD_WORD ?? '',
+      complaintPhone: settings.APP_COMPLAINT_PHONE ?? '',
     }),
   },
   build: {

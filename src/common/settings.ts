@@ -6,9 +6,11 @@ export interface AppSettings {
   signKey: string
   /** The fixed word in front of the member id in the chat password; never shown or logged. */
   chatPasswordWord: string
+  /** The platform's complaint line that the group-buy shop page dials ("投诉商家"). */
+  complaintPhone: string
 }
 
 declare const __APP_SETTINGS__: AppSettings | undefined
 
 export const settings: AppSettings =
-  typeof __APP_SETTINGS__ !== 'undefined' && __APP_SETTINGS__ ? __APP_SETTINGS__ : { apiBaseUrl: '', signKey: '', chatPasswordWord: '' }
+  typeof __APP_SETTINGS__ !== 'undefined' && __APP_SETTINGS__ ? __APP_SETTINGS__ : { apiBaseUrl: '', signKey: '', chatPasswordWord: '', complaintPhone: '' }

@@ -98,7 +98,7 @@ test.describe('Home', () => {
     // The first slide is on screen: a real tap. The others are off screen while the carousel turns.
     await slides.first().click()
     await expect.poll(() => topWindow(device)).toEqual(expected[0])
-    await expect(device.page.locator('[data-missing-page=serviceShopInfo]')).toBeVisible()
+    await expect(device.frame('serviceShopInfo').locator('.my-header')).toHaveText('商家详情')
     await backToHome(device)
     for (const [i, target] of expected.entries()) {
       await slides.nth(i).dispatchEvent('click')

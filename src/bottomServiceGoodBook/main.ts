@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import BottomServiceGoodBook from './BottomServiceGoodBook.vue'
+
+mountScreen(BottomServiceGoodBook)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodSellerList from './GoodSellerList.vue'
+
+mountScreen(GoodSellerList)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ServiceGoodBook from './ServiceGoodBook.vue'
+
+mountScreen(ServiceGoodBook)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ServiceShopInfo from './ServiceShopInfo.vue'
+
+mountScreen(ServiceShopInfo)

@@ -1,0 +1,4 @@
+import { openPackageFrames } from './packageWindow'
+
+// A window shell shows nothing of its own: no view framework is loaded for it.
+openPackageFrames()
