@@ -20,6 +20,10 @@ export default defineConfig({
     // The stand-in server's area plugins are loaded by @fastify/autoload; run it through Vitest
     // so that its imports of the TypeScript plugin files are transformed like any other.
     server: { deps: { inline: ['@fastify/autoload'] } },
+    // A server test's first case also loads every area plugin through the transform, which takes
+    // seconds on a loaded machine; the default 5 s cuts such a case off before it starts.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     include: ['tests/unit/**/*.test.ts'],
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/unit.json' },
