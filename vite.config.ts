@@ -1,10 +1,11 @@
+import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { loadSettings, projectRoot } from './config/settings.ts'
-import { findScreens, type ScreenEntry } from './scripts/screens.ts'
+import { SHELL_FRAMES, findScreens, withFramePreloads, type ScreenEntry } from './scripts/screens.ts'
 import { kitSettingsFrom } from './config/kits.ts'
 
 const settings = loadSettings()
@@ -64,6 +65,14 @@ function screenPages(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'screens.json', source: JSON.stringify(screens.map((s) => s.name)) })
+    },
+    writeBundle(output) {
+      const dir = output.dir ?? resolve(projectRoot, 'dist')
+      const page = (name: string) => resolve(dir, name, `${name}.html`)
+      for (const [shell, frames] of Object.entries(SHELL_FRAMES)) {
+        const html = withFramePreloads(readFileSync(page(shell), 'utf8'), frames.map((frame) => readFileSync(page(frame), 'utf8')))
+        writeFileSync(page(shell), html)
+      }
     },
   }
 }
