@@ -1,25 +1,6 @@
-import type { FrameLocator } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { xssCorpus } from './support/xss'
-import { hitsBeforeControl } from './support/xssChecks'
-
-/** Every element, attribute or address of a page that could run or load code. */
-async function dangers(frame: FrameLocator): Promise<string[]> {
-  return frame.locator('body').evaluate((body) => {
-    const found: string[] = []
-    for (const element of body.querySelectorAll('script, iframe, frame, object, embed, form, input[autofocus], meta, base, style:not([data-vite-dev-id])')) {
-      if (element.closest('[data-payload]')) found.push(element.tagName.toLowerCase())
-    }
-    for (const element of body.querySelectorAll('*')) {
-      for (const attribute of element.attributes) {
-        const value = attribute.value.replace(/[\s\p{Cc}]/gu, '').toLowerCase()
-        if (attribute.name.startsWith('on')) found.push(`${element.tagName}[${attribute.name}]`)
-        if (/^(javascript|vbscript|data:text)/.test(value)) found.push(`${element.tagName}[${attribute.name}]`)
-      }
-    }
-    return found
-  })
-}
+import { dangers, hitsBeforeControl } from './support/xssChecks'
 
 test.describe('server texts run nothing', () => {
   test('SafeHtml keeps the formatting and leaves no payload of the corpus that runs, taps included', async ({ device }) => {
