@@ -1,0 +1,154 @@
+import { ok, pageOf, refuse, type Envelope } from '../envelope.ts'
+import type { Member } from '../store.ts'
+import { companyCard, distanceBetween, type Company } from '../routes/home.ts'
+import { idParam, positionParam, text, timestamp } from './params.ts'
+
+/** One picture of a company's album. */
+export interface CompanyAlbumEntry {
+  id: number
+  biz_id: number
+  picurl: string
+}
+
+/** A member's review of a directory company; `thumb` is the stored path of an uploaded picture. */
+export interface CompanyReview {
+  id: number
+  biz_id: number
+  member_id: number
+  content: string
+  picurls: Array<{ picurl: string; thumb?: string }>
+  createtime: string
+}
+
+export interface CompanyData {
+  companies: Company[]
+  companyAlbums: CompanyAlbumEntry[]
+  companyReviews: CompanyReview[]
+}
+
+export const UNKNOWN_COMPANY = '企业不存在'
+export const EMPTY_REVIEW = '请输入评论内容'
+export const TOO_MANY_PICTURES = '最多上传3张图片'
+export const BAD_PICTURE = '图片无效，请重新上传'
+export const MAX_REVIEW_PICTURES = 3
+
+function companyOf(data: CompanyData, id: unknown): Company | undefined {
+  const bizId = idParam(id)
+  return bizId === undefined ? undefined : data.companies.find((c) => c.biz_id === bizId)
+}
+
+/**
+ * The whole directory (every region), names matching `keywords`. With a position the rows carry
+ * `_distance` and come nearest first; without one they carry none and come in id order.
+ */
+export function companyDirectory(params: Record<string, unknown>, data: CompanyData): Envelope {
+  const keywords = text(params.keywords).trim()
+  const origin = positionParam(params)
+  const matching = data.companies.filter((c) => c.name.includes(keywords))
+  const rows = origin
+    ? matching
+        .map((company) => ({ company, distance: distanceBetween(origin, company) }))
+        .sort((a, b) => a.distance - b.distance || a.company.biz_id - b.company.biz_id)
+        .map(({ company, distance }) => companyCard(company, distance))
+    : [...matching]
+        .sort((a, b) => a.biz_id - b.biz_id)
+        .map((company) => {
+          const { _distance: _unmeasured, ...card } = companyCard(company, 0)
+          return card
+        })
+  return ok({ list: pageOf(rows, params).list }, '获取成功')
+}
+
+/** `data.info` of the company page: what it shows and passes on. */
+export function companyProfile(company: Company): Record<string, unknown> {
+  const { biz_id, name, contact, address, summary, im, picurl } = company
+  return { biz_id, name, contact, address, summary, im, picurl }
+}
+
+/** The company record with the caller's favourite state ("1"/"0"; "0" for a caller without a session). */
+export function companyInfo(params: Record<string, unknown>, data: CompanyData, isFavoured: (bizId: number) => boolean): Envelope {
+  const company = companyOf(data, params.id)
+  if (!company) return refuse(UNKNOWN_COMPANY)
+  return ok({ info: companyProfile(company), is_collection: isFavoured(company.biz_id) ? '1' : '0' }, '获取成功')
+}
+
+export function companyAlbum(params: Record<string, unknown>, data: CompanyData): Envelope {
+  const company = companyOf(data, params.id)
+  if (!company) return refuse(UNKNOWN_COMPANY)
+  const list = data.companyAlbums
+    .filter((entry) => entry.biz_id === company.biz_id)
+    .sort((a, b) => a.id - b.id)
+    .map(({ picurl }) => ({ picurl }))
+  return ok({ list }, '获取成功')
+}
+
+function memberBrief(member: Member | undefined): Record<string, unknown> {
+  return { nickname: member?.nickname ?? '', picurl: member?.picurl ?? '' }
+}
+
+/** A company's reviews, newest first (ids grow with time). */
+export function companyReviews(
+  params: Record<string, unknown>,
+  data: CompanyData,
+  memberOf: (id: number) => Member | undefined,
+): Envelope {
+  const company = companyOf(data, params.biz_id)
+  if (!company) return refuse(UNKNOWN_COMPANY)
+  const rows = data.companyReviews.filter((r) => r.biz_id === company.biz_id).sort((a, b) => b.id - a.id)
+  const list = pageOf(rows, params).list.map((review) => ({
+    id: review.id,
+    member_info: memberBrief(memberOf(review.member_id)),
+    content: review.content,
+    picurls: review.picurls.map(({ picurl }) => ({ picurl })),
+    createtime: review.createtime,
+  }))
+  return ok({ list }, '获取成功')
+}
+
+/**
+ * Turns the posted picture records (`{ thumb }` = stored path) into the review's pictures, or
+ * names why they cannot be taken. `displayUrlOf` answers the display URL of a stored path that
+ * the member uploaded, and nothing for any other path.
+ */
+function reviewPictures(
+  posted: unknown,
+  displayUrlOf: (path: string) => string | undefined,
+): { pictures: CompanyReview['picurls'] } | { refusal: string } {
+  if (posted === undefined || posted === null || posted === '') return { pictures: [] }
+  if (!Array.isArray(posted)) return { refusal: BAD_PICTURE }
+  if (posted.length > MAX_REVIEW_PICTURES) return { refusal: TOO_MANY_PICTURES }
+  const pictures: CompanyReview['picurls'] = []
+  for (const entry of posted as unknown[]) {
+    const thumb = entry !== null && typeof entry === 'object' ? text((entry as { thumb?: unknown }).thumb) : ''
+    const picurl = thumb ? displayUrlOf(thumb) : undefined
+    if (!picurl) return { refusal: BAD_PICTURE }
+    pictures.push({ picurl, thumb })
+  }
+  return { pictures }
+}
+
+/** `/member/company_comment/comment`: the author is the token's member. */
+export function postCompanyReview(
+  params: Record<string, unknown>,
+  member: Member,
+  data: CompanyData,
+  displayUrlOf: (path: string) => string | undefined,
+  now: Date = new Date(),
+): Envelope {
+  const company = companyOf(data, params.biz_id)
+  if (!company) return refuse(UNKNOWN_COMPANY)
+  const content = typeof params.content === 'string' ? params.content : ''
+  if (content === '') return refuse(EMPTY_REVIEW)
+  const checked = reviewPictures(params.picurls, displayUrlOf)
+  if ('refusal' in checked) return refuse(checked.refusal)
+  const id = data.companyReviews.reduce((max, r) => Math.max(max, r.id), 0) + 1
+  data.companyReviews.push({
+    id,
+    biz_id: company.biz_id,
+    member_id: member.id,
+    content,
+    picurls: checked.pictures,
+    createtime: timestamp(now),
+  })
+  return ok({ id }, '评论成功')
+}
