@@ -135,6 +135,34 @@ export interface ChatAccount {
   nickname?: string
 }
 
+/** One picture of a company's album. */
+export interface CompanyAlbumEntry {
+  id: number
+  biz_id: number
+  picurl: string
+}
+
+/** A member's review of a directory company; ids grow with time. `thumb` is an uploaded picture's stored path. */
+export interface CompanyReview {
+  id: number
+  biz_id: number
+  member_id: number
+  content: string
+  picurls: Array<{ picurl: string; thumb?: string }>
+  createtime: string
+}
+
+/** An article of the platform; 1 is the user agreement, 3 the supply-notice publishing agreement. */
+export interface PlatformArticle {
+  id: number
+  title: string
+  description: string
+  picurl: string
+  /** HTML. */
+  content: string
+  createtime: string
+}
+
 export interface SeedData {
   members: Member[]
   settings: { service_phone: string }
@@ -149,6 +177,9 @@ export interface SeedData {
   adverts: Advert[]
   hotWords: HotWords
   chatAccounts: ChatAccount[]
+  companyAlbums: CompanyAlbumEntry[]
+  companyReviews: CompanyReview[]
+  articles: PlatformArticle[]
 }
 
 /**

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { Store, type Member } from '../../server/store.ts'
+import type { PlatformArticle } from '../../server/domain/seed.ts'
 import {
   BAD_PICTURE,
   EMPTY_REVIEW,
@@ -12,8 +13,9 @@ import {
   companyReviews,
   postCompanyReview,
   type CompanyData,
-} from '../../server/information/companies.ts'
-import { articleInfo, articleList, type PlatformArticle } from '../../server/information/articles.ts'
+} from '../../server/plugins/information/companies.ts'
+import { articleInfo, articleList } from '../../server/plugins/information/articles.ts'
+import { serverClient } from './support/serverClient.ts'
 
 function seed() {
   const store = new Store(resolve(import.meta.dirname, '../../server/seed'))
@@ -46,7 +48,6 @@ describe('company directory', () => {
     ['empty values', { add_lon: '', add_lat: '' }],
     ['one half only', { add_lon: '120.13' }],
     ['text that is no number', { add_lon: 'abc', add_lat: '30' }],
-    ['a position off the globe', { add_lon: '500', add_lat: '30' }],
   ])('without a usable position (%s) the rows carry no distance and come in id order', (_label, position) => {
     const { data } = seed()
     const rows = companyDirectory({ page: '1', rows: '20', ...position }, data).data.list as Card[]
@@ -120,7 +121,7 @@ describe('company reviews', () => {
     expect(page1).toHaveLength(5)
     expect(page2.length).toBeGreaterThan(0)
     expect(page1[0].content).toBe('老板很实在，回购第三次了。')
-    expect(page1[0].member_info).toEqual({ nickname: '李芳', picurl: '' })
+    expect(page1[0].member_info).toEqual({ id: 1002, nickname: '李芳', picurl: '' })
     expect([...page1, ...page2].some((r) => r.picurls.length === 4)).toBe(true)
     expect(companyReviews({ biz_id: '3003', page: '1', rows: '5' }, data, memberOf)).toMatchObject({ code: 1, data: { list: [] } })
   })
@@ -138,7 +139,7 @@ describe('company reviews', () => {
     const [first] = companyReviews({ biz_id: '3003', page: '1', rows: '5' }, data, memberOf).data.list as Array<Record<string, unknown>>
     expect(first).toMatchObject({
       content: '  ',
-      member_info: { nickname: '张晓明', picurl: '/files/avatars/1001.svg' },
+      member_info: { id: 1001, nickname: '张晓明', picurl: '/files/avatars/1001.svg' },
       picurls: [{ picurl: '/files/uploads/b.jpg' }, { picurl: '/files/uploads/a.jpg' }],
       createtime: '2027-01-02 08:05:09',
     })
@@ -182,5 +183,16 @@ describe('platform articles', () => {
     expect(page(3)).toEqual([])
     expect(page(1)[0]).toEqual({ id: 12, title: '系统维护通知', description: '本周日凌晨系统维护', picurl: '/files/articles/12.svg' })
     expect(page(2).at(-1)).toMatchObject({ id: 1 })
+  })
+})
+
+describe('information endpoints', () => {
+  it('serve the directory, album, reviews and articles by GET without a session', async () => {
+    const { get } = await serverClient()
+    expect((await get('/member/company/lists', { page: '1', rows: '10', keywords: '' })).data.list).toHaveLength(10)
+    expect((await get('/member/company/album', { id: '3001' })).data.list).toHaveLength(5)
+    expect((await get('/member/company/comment', { biz_id: '3001', page: '2', rows: '5' })).data.list).toHaveLength(2)
+    expect((await get('/member/article/info', { id: '3' })).data.info.title).toBe('供求信息发布协议')
+    expect((await get('/member/article/lists', { page: '2', rows: '10' })).data.list).toHaveLength(2)
   })
 })

@@ -64,6 +64,9 @@ const references: Reference[] = [
   { from: 'goods', field: 'cate_id', to: 'mallSubCategories' },
   { from: 'adverts', field: 'mall_cate_id', to: 'mallSubCategories' },
   { from: 'mallStores', field: 'region_id', to: 'regions' },
+  { from: 'companyAlbums', field: 'biz_id', to: 'companies' },
+  { from: 'companyReviews', field: 'biz_id', to: 'companies' },
+  { from: 'companyReviews', field: 'member_id', to: 'members' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */

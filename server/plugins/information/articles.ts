@@ -1,16 +1,6 @@
-import { ok, pageOf, refuse, type Envelope } from '../envelope.ts'
-import { idParam } from './params.ts'
-
-/** An article of the platform; 1 is the user agreement, 3 the supply-notice publishing agreement. */
-export interface PlatformArticle {
-  id: number
-  title: string
-  description: string
-  picurl: string
-  /** HTML. */
-  content: string
-  createtime: string
-}
+import type { PlatformArticle } from '../../domain/seed.ts'
+import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
+import { wholeNumber, type Params } from '../../params.ts'
 
 /** A business's notice (mall store, group-buy shop or company). */
 export interface BizArticle {
@@ -27,8 +17,8 @@ export interface BizArticle {
 export const UNKNOWN_ARTICLE = '文章不存在'
 export const UNKNOWN_NOTICE = '公告不存在'
 
-export function articleInfo(params: Record<string, unknown>, articles: PlatformArticle[]): Envelope {
-  const id = idParam(params.id)
+export function articleInfo(params: Params, articles: PlatformArticle[]): Envelope {
+  const id = wholeNumber(params.id)
   const article = id === undefined ? undefined : articles.find((a) => a.id === id)
   if (!article) return refuse(UNKNOWN_ARTICLE)
   const { title, content, description, picurl, createtime } = article
@@ -36,14 +26,14 @@ export function articleInfo(params: Record<string, unknown>, articles: PlatformA
 }
 
 /** Newest first. */
-export function articleList(params: Record<string, unknown>, articles: PlatformArticle[]): Envelope {
+export function articleList(params: Params, articles: PlatformArticle[]): Envelope {
   const rows = [...articles].sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
   const list = pageOf(rows, params).list.map(({ id, picurl, title, description }) => ({ id, picurl, title, description }))
   return ok({ list }, '获取成功')
 }
 
-export function bizArticleInfo(params: Record<string, unknown>, notices: BizArticle[]): Envelope {
-  const id = idParam(params.id)
+export function bizArticleInfo(params: Params, notices: BizArticle[]): Envelope {
+  const id = wholeNumber(params.id)
   const notice = id === undefined ? undefined : notices.find((n) => n.id === id)
   if (!notice) return refuse(UNKNOWN_NOTICE)
   const { biz_id, title, content, thumb, picurl, updatetime } = notice

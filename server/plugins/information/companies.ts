@@ -1,30 +1,11 @@
-import { ok, pageOf, refuse, type Envelope } from '../envelope.ts'
-import type { Member } from '../store.ts'
-import { companyCard, distanceBetween, type Company } from '../routes/home.ts'
-import { idParam, positionParam, text, timestamp } from './params.ts'
+import { companyCard, memberInfo } from '../../domain/cards.ts'
+import { distanceBetween } from '../../domain/geo.ts'
+import type { Company, CompanyReview, Member, SeedData } from '../../domain/seed.ts'
+import { timestamp } from '../../domain/time.ts'
+import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
+import { position, text, wholeNumber, type Params } from '../../params.ts'
 
-/** One picture of a company's album. */
-export interface CompanyAlbumEntry {
-  id: number
-  biz_id: number
-  picurl: string
-}
-
-/** A member's review of a directory company; `thumb` is the stored path of an uploaded picture. */
-export interface CompanyReview {
-  id: number
-  biz_id: number
-  member_id: number
-  content: string
-  picurls: Array<{ picurl: string; thumb?: string }>
-  createtime: string
-}
-
-export interface CompanyData {
-  companies: Company[]
-  companyAlbums: CompanyAlbumEntry[]
-  companyReviews: CompanyReview[]
-}
+export type CompanyData = Pick<SeedData, 'companies' | 'companyAlbums' | 'companyReviews'>
 
 export const UNKNOWN_COMPANY = '企业不存在'
 export const EMPTY_REVIEW = '请输入评论内容'
@@ -33,7 +14,7 @@ export const BAD_PICTURE = '图片无效，请重新上传'
 export const MAX_REVIEW_PICTURES = 3
 
 function companyOf(data: CompanyData, id: unknown): Company | undefined {
-  const bizId = idParam(id)
+  const bizId = wholeNumber(id)
   return bizId === undefined ? undefined : data.companies.find((c) => c.biz_id === bizId)
 }
 
@@ -41,9 +22,9 @@ function companyOf(data: CompanyData, id: unknown): Company | undefined {
  * The whole directory (every region), names matching `keywords`. With a position the rows carry
  * `_distance` and come nearest first; without one they carry none and come in id order.
  */
-export function companyDirectory(params: Record<string, unknown>, data: CompanyData): Envelope {
+export function companyDirectory(params: Params, data: CompanyData): Envelope {
   const keywords = text(params.keywords).trim()
-  const origin = positionParam(params)
+  const origin = position(params)
   const matching = data.companies.filter((c) => c.name.includes(keywords))
   const rows = origin
     ? matching
@@ -66,13 +47,13 @@ export function companyProfile(company: Company): Record<string, unknown> {
 }
 
 /** The company record with the caller's favourite state ("1"/"0"; "0" for a caller without a session). */
-export function companyInfo(params: Record<string, unknown>, data: CompanyData, isFavoured: (bizId: number) => boolean): Envelope {
+export function companyInfo(params: Params, data: CompanyData, isFavoured: (bizId: number) => boolean): Envelope {
   const company = companyOf(data, params.id)
   if (!company) return refuse(UNKNOWN_COMPANY)
   return ok({ info: companyProfile(company), is_collection: isFavoured(company.biz_id) ? '1' : '0' }, '获取成功')
 }
 
-export function companyAlbum(params: Record<string, unknown>, data: CompanyData): Envelope {
+export function companyAlbum(params: Params, data: CompanyData): Envelope {
   const company = companyOf(data, params.id)
   if (!company) return refuse(UNKNOWN_COMPANY)
   const list = data.companyAlbums
@@ -82,13 +63,9 @@ export function companyAlbum(params: Record<string, unknown>, data: CompanyData)
   return ok({ list }, '获取成功')
 }
 
-function memberBrief(member: Member | undefined): Record<string, unknown> {
-  return { nickname: member?.nickname ?? '', picurl: member?.picurl ?? '' }
-}
-
 /** A company's reviews, newest first (ids grow with time). */
 export function companyReviews(
-  params: Record<string, unknown>,
+  params: Params,
   data: CompanyData,
   memberOf: (id: number) => Member | undefined,
 ): Envelope {
@@ -97,7 +74,7 @@ export function companyReviews(
   const rows = data.companyReviews.filter((r) => r.biz_id === company.biz_id).sort((a, b) => b.id - a.id)
   const list = pageOf(rows, params).list.map((review) => ({
     id: review.id,
-    member_info: memberBrief(memberOf(review.member_id)),
+    member_info: memberInfo(memberOf(review.member_id)),
     content: review.content,
     picurls: review.picurls.map(({ picurl }) => ({ picurl })),
     createtime: review.createtime,
@@ -129,7 +106,7 @@ function reviewPictures(
 
 /** `/member/company_comment/comment`: the author is the token's member. */
 export function postCompanyReview(
-  params: Record<string, unknown>,
+  params: Params,
   member: Member,
   data: CompanyData,
   displayUrlOf: (path: string) => string | undefined,
