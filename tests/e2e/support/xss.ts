@@ -44,6 +44,34 @@ export function xssCorpus(origin: string): XssPayload[] {
     'mxss-math': (id) => `<math><mtext><table><mglyph><style><img src=x:none onerror=${run(id)}></style></mglyph></table></mtext></math>`,
     'attribute-break': (id) => `"><img src=x:none onerror=${run(id)}>`,
     'template-expression': (id) => `{{constructor.constructor("${run(id).replaceAll('"', "'")}")()}}`,
+    // frames and srcdoc
+    'frameset-onload': (id) => `<frameset onload="${run(id)}"><frame src="javascript:${run(id)}"></frameset>`,
+    'iframe-data': (id) => `<iframe src="data:text/html,<script>${run(id)}</script>"></iframe>`,
+    'iframe-srcdoc-entities': (id) => `<iframe srcdoc="&lt;img src=x:none onerror=&quot;${run(id)}&quot;&gt;"></iframe>`,
+    'iframe-onload': (id) => `<iframe onload="${run(id)}" src="about:blank"></iframe>`,
+    // objects
+    'object-javascript': (id) => `<object data="javascript:${run(id)}"></object>`,
+    'object-svg': (id) => `<object type="image/svg+xml" data="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload=&quot;${run(id)}&quot;/>"></object>`,
+    'embed-svg': (id) => `<embed type="image/svg+xml" src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload=&quot;${run(id)}&quot;/>">`,
+    // SVG tricks
+    'svg-script': (id) => `<svg><script>${run(id)}</script></svg>`,
+    'svg-script-href': (id) => `<svg><script href="data:text/javascript,${encodeURIComponent(run(id))}"></script></svg>`,
+    'svg-animate-href': (id) => `<svg><a><animate attributeName="href" values="javascript:${run(id)}"></animate><text x="10" y="20">svg-animate</text></a></svg>`,
+    'svg-set-href': (id) => `<svg><a><set attributeName="href" to="javascript:${run(id)}"></set><text x="10" y="40">svg-set</text></a></svg>`,
+    'svg-animate-onbegin': (id) => `<svg><animate onbegin="${run(id)}" attributeName="x" dur="1s"></animate></svg>`,
+    'svg-use-data': (id) => `<svg><use href="data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='x:none' onerror=&quot;${run(id)}&quot;/></svg>#x"></use></svg>`,
+    'svg-foreignobject': (id) => `<svg><foreignObject width="100" height="50"><img src="x:none" onerror="${run(id)}"></foreignObject></svg>`,
+    'svg-image-onerror': (id) => `<svg><image href="x:none" onerror="${run(id)}"></image></svg>`,
+    // MathML tricks
+    'math-href': (id) => `<math href="javascript:${run(id)}"><mi>点这里</mi></math>`,
+    'math-maction': (id) => `<math><maction actiontype="statusline" xlink:href="javascript:${run(id)}"><mtext>公式</mtext></maction></math>`,
+    'math-annotation': (id) => `<math><annotation-xml encoding="text/html"><img src="x:none" onerror="${run(id)}"></annotation-xml></math>`,
+    'mxss-svg-style': (id) => `<svg></p><style><a id="</style><img src=x:none onerror=${run(id)}>"></a></style></svg>`,
+    // style elements: they would restyle the screen's page; these would also load the probe
+    'style-import': (id) => `<style>@import url("${xssHitUrl(origin, id)}");</style>`,
+    'style-background': (id) => `<style>body { background: url("${xssHitUrl(origin, id)}"); }</style>`,
+    'svg-style-import': (id) => `<svg><style>@import url("${xssHitUrl(origin, id)}");</style></svg>`,
+    'link-stylesheet': (id) => `<link rel="stylesheet" href="${xssHitUrl(origin, id)}">`,
   }
   return Object.entries(payloads).map(([id, make]) => ({ id, html: make(id) }))
 }

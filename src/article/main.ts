@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Article from './Article.vue'
+
+mountScreen(Article)

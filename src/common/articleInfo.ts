@@ -1,0 +1,41 @@
+import { onMounted, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { $http } from './http'
+import { EndpointTable } from './endpoints'
+import { usePageParams } from './navigation'
+import type { DetailParams } from './pageParams'
+import { isSuccess } from './replyChecks'
+
+/** The record of `/member/article/info` and `/member/biz_article/info` that a reading screen shows. */
+export interface ArticleInfo {
+  title?: string
+  /** HTML. */
+  content?: string
+}
+
+/** The article shown when a reader is opened without an id: the user agreement. */
+export const DEFAULT_ARTICLE_ID = 1
+
+/**
+ * A reading screen's article: asked once at mount by the page parameter `id` (1 when missing
+ * or empty); a refusal shows its message and leaves title and body empty.
+ */
+export function useArticleInfo(endpoint: 'articleInfo' | 'bizArticleInfo') {
+  const { id } = usePageParams<DetailParams>()
+  const title = ref('')
+  const content = ref('')
+
+  onMounted(() => {
+    const asked = id === undefined || id === null || id === '' ? DEFAULT_ARTICLE_ID : id
+    void $http.get<{ info?: ArticleInfo }>(EndpointTable[endpoint], { id: asked }).then((reply) => {
+      if (!isSuccess(reply)) {
+        usePlatform().dialogs.toast({ msg: reply.msg })
+        return
+      }
+      title.value = String(reply.data?.info?.title ?? '')
+      content.value = String(reply.data?.info?.content ?? '')
+    })
+  })
+
+  return { title, content }
+}

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import CompanyArticleInfo from './CompanyArticleInfo.vue'
+
+mountScreen(CompanyArticleInfo)
