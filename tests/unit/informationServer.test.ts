@@ -16,6 +16,7 @@ import {
 } from '../../server/plugins/information/companies.ts'
 import { articleInfo, articleList } from '../../server/plugins/information/articles.ts'
 import { serverClient } from './support/serverClient.ts'
+import { SamplePictures, multipart } from './support/pictureBytes.ts'
 
 function seed() {
   const store = new Store(resolve(import.meta.dirname, '../../server/seed'))
@@ -194,5 +195,52 @@ describe('information endpoints', () => {
     expect((await get('/member/company/comment', { biz_id: '3001', page: '2', rows: '5' })).data.list).toHaveLength(2)
     expect((await get('/member/article/info', { id: '3' })).data.info.title).toBe('供求信息发布协议')
     expect((await get('/member/article/lists', { page: '2', rows: '10' })).data.list).toHaveLength(2)
+  })
+
+  it('answers is_collection for the caller: "0" logged out or for another member, "1" after the toggle', async () => {
+    const { get, post, login } = await serverClient()
+    const zhang = await login('13800138000', '123456')
+    const li = await login('13900139000', '654321')
+    const state = async (token: string) => (await get('/member/company/info', { id: '3001' }, token)).data.is_collection
+    expect(await state(zhang)).toBe('0')
+    expect(await post('/member/collection/handle', { target_id: 3001, target_class: 'company' }, zhang)).toMatchObject({ code: 1 })
+    expect([await state(zhang), await state(li), await state('')]).toEqual(['1', '0', '0'])
+    await post('/member/collection/handle', { target_id: 3001, target_class: 'company' }, zhang)
+    expect(await state(zhang)).toBe('0')
+    expect(await get('/member/company/info', { id: '123' })).toMatchObject({ code: 0, msg: UNKNOWN_COMPANY })
+  })
+
+  it('serves a company notice with its HTML body and refuses an unknown one', async () => {
+    const { get } = await serverClient()
+    const notices = (await get('/member/biz_article/lists', { biz_id: '3001', page: '1', rows: '5' })).data.list as Array<{ id: number; thumb: string; picurl: string }>
+    expect(notices).toHaveLength(5)
+    expect((await get('/member/biz_article/lists', { biz_id: '3001', page: '2', rows: '5' })).data.list).toHaveLength(5)
+    expect((await get('/member/biz_article/lists', { biz_id: '3001', page: '3', rows: '5' })).data.list).toEqual([])
+    expect(notices.some((n) => n.thumb === '' && n.picurl !== '')).toBe(true)
+    const info = (await get('/member/biz_article/info', { id: String(notices[0].id) })).data.info
+    expect(info).toMatchObject({ id: notices[0].id, biz_id: 3001, title: '新年营业时间调整' })
+    expect(info.content).toContain('<strong>')
+    expect(await get('/member/biz_article/info', { id: '1' })).toMatchObject({ code: 0, msg: '公告不存在' })
+  })
+
+  it('posts a review only for a member, only with pictures that member uploaded', async () => {
+    const { app, get, post, login, signed } = await serverClient()
+    const zhang = await login('13800138000', '123456')
+    const li = await login('13900139000', '654321')
+    const upload = async (token: string) => {
+      const body = multipart('file', 'photo.jpg', 'image/jpeg', SamplePictures.jpeg)
+      const response = await app.inject({ method: 'POST', url: '/member/image/imgupload', payload: body.payload, headers: { ...signed(token), ...body.headers } })
+      return response.json().data as { fileurl: string; fileurl_str: string }
+    }
+    const mine = await upload(zhang)
+    const theirs = await upload(li)
+    const review = { biz_id: 3003, content: '服务周到', picurls: [{ thumb: mine.fileurl }] }
+
+    expect(await post('/member/company_comment/comment', review)).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await post('/member/company_comment/comment', { ...review, picurls: [{ thumb: theirs.fileurl }] }, zhang)).toMatchObject({ code: 0, msg: BAD_PICTURE })
+    expect(await post('/member/company_comment/comment', review, zhang)).toMatchObject({ code: 1 })
+    const [first] = (await get('/member/company/comment', { biz_id: '3003', page: '1', rows: '5' })).data.list
+    expect(first).toMatchObject({ content: '服务周到', member_info: { nickname: '张晓明' }, picurls: [{ picurl: `/files/${mine.fileurl}` }] })
+    expect((await app.inject({ method: 'GET', url: first.picurls[0].picurl })).statusCode).toBe(200)
   })
 })

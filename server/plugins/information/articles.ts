@@ -1,18 +1,7 @@
+import type { BizArticle } from '../../domain/bizArticles.ts'
 import type { PlatformArticle } from '../../domain/seed.ts'
 import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
 import { wholeNumber, type Params } from '../../params.ts'
-
-/** A business's notice (mall store, group-buy shop or company). */
-export interface BizArticle {
-  id: number
-  biz_id: number
-  title: string
-  thumb: string
-  picurl: string
-  updatetime: string
-  /** HTML. */
-  content: string
-}
 
 export const UNKNOWN_ARTICLE = '文章不存在'
 export const UNKNOWN_NOTICE = '公告不存在'

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { favouriteTarget, isTargetClass } from '../../domain/favourites.ts'
+import { timestamp } from '../../domain/time.ts'
 import { ok, refuse } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
 import { paramsOf, wholeNumber } from '../../params.ts'
-
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 /** The favourite toggle of every record page; each member's favourites are their own. */
 export function favouriteRoutes(app: FastifyInstance, { store }: AreaOptions): void {
@@ -27,7 +22,7 @@ export function favouriteRoutes(app: FastifyInstance, { store }: AreaOptions): v
       return ok({ is_collection: 0 }, '已取消收藏')
     }
     const nextId = rows.reduce((max, f) => Math.max(max, f.id), 0) + 1
-    rows.push({ id: nextId, member_id: self.id, target_class: targetClass, target_id: id, createtime: now() })
+    rows.push({ id: nextId, member_id: self.id, target_class: targetClass, target_id: id, createtime: timestamp() })
     return ok({ is_collection: 1 }, '收藏成功')
   })
 }
