@@ -20,8 +20,8 @@ export interface GroupShopCard {
 export interface CompanyCard {
   name: string
   biz_id: string | number
-  /** Metres. */
-  _distance: number | string
+  /** Metres; missing when the list was asked without a position. */
+  _distance?: number | string
   biz_info: {
     picurl: string
     name: string

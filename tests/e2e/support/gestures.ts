@@ -13,3 +13,11 @@ export async function pullDown(page: FrameLocator): Promise<void> {
     fire('touchend', 360)
   })
 }
+
+/** Scrolls a page to its end, as a finger would, so that its list asks for more. */
+export async function scrollToEnd(page: FrameLocator): Promise<void> {
+  await page.locator('html').evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight)
+    window.dispatchEvent(new Event('scroll'))
+  })
+}

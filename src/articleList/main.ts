@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ArticleList from './ArticleList.vue'
+
+mountScreen(ArticleList)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import CompanyList from './CompanyList.vue'
+
+mountScreen(CompanyList)

@@ -1,0 +1,177 @@
+import type { FrameLocator } from '@playwright/test'
+import { test, expect, type DeviceDriver } from './support/fixtures'
+import { pullDown, scrollToEnd } from './support/gestures'
+import { openScreenWindow, topWindow, windowNames } from './support/information'
+import { xssCorpus } from './support/xss'
+
+const ARTICLE_INFO = '/member/article/info'
+const ARTICLE_LISTS = '/member/article/lists'
+
+async function openOnBlank(device: DeviceDriver, name: string, pageParam: Record<string, unknown> = {}): Promise<FrameLocator> {
+  await device.open({ start: 'blankProbe' })
+  return openScreenWindow(device, name, pageParam)
+}
+
+/** Taps every link and block of a rendered body, as a curious reader would. */
+async function tapEverything(page: FrameLocator): Promise<void> {
+  for (const element of await page.locator('[data-test=article-content] a, [data-test=article-content] div, [data-test=article-content] details').all()) {
+    await element.dispatchEvent('mouseover')
+    await element.dispatchEvent('click')
+  }
+}
+
+test.describe('platform articles', () => {
+  test('register’s 《用户协议》 opens the user agreement, its title in the header, its formatting shown 90 units down', async ({ device }) => {
+    await device.open({ start: 'register' })
+    await device.frame('root').locator('[data-test=agreement-link]').click()
+    await expect.poll(() => topWindow(device)).toEqual({ name: 'article', pageParam: { id: 1 } })
+    const article = device.frame('article')
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText('用户协议')
+    const body = article.locator('[data-test=article-content]')
+    await expect(body.locator('strong')).toHaveText('Fennimar生活助手')
+    await expect(body.locator('ol li')).toHaveCount(3)
+    expect(await body.evaluate((element) => element.getBoundingClientRect().top)).toBe(90)
+    expect((await device.requests(ARTICLE_INFO)).map((r) => r.query)).toEqual([{ id: '1' }])
+  })
+
+  for (const [label, pageParam] of [['without id', {}], ['with an empty id', { id: '' }]] as const) {
+    test(`opened ${label} it shows article 1`, async ({ device }) => {
+      const article = await openOnBlank(device, 'article', pageParam)
+      await expect(article.getByRole('heading', { level: 1 })).toHaveText('用户协议')
+      expect((await device.requests(ARTICLE_INFO)).map((r) => r.query)).toEqual([{ id: '1' }])
+    })
+  }
+
+  test('with id 3 it shows the agreement for publishing supply notices', async ({ device }) => {
+    const article = await openOnBlank(device, 'article', { id: 3 })
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText('供求信息发布协议')
+    await expect(article.locator('[data-test=article-content] ul li')).toHaveCount(2)
+  })
+
+  test('a refused reader toasts and stays empty', async ({ device }) => {
+    await device.fault({ path: ARTICLE_INFO, kind: 'refuse', msg: '文章已下架' })
+    const article = await openOnBlank(device, 'article', { id: 2 })
+    await expect.poll(() => device.toasts()).toEqual(['文章已下架'])
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText('')
+    await expect(article.locator('[data-test=article-content]')).toBeEmpty()
+  })
+
+  test('an article body with the XSS corpus runs nothing while its formatting shows', async ({ device }) => {
+    const corpus = xssCorpus(device.server.url)
+    await device.server.patchSeed('articles', 2, {
+      content: `<p><strong>格式保留</strong><em>斜体</em></p>${corpus.map((p) => `<p>${p.html}</p>`).join('')}`,
+    })
+    const article = await openOnBlank(device, 'article', { id: 2 })
+    await expect(article.locator('[data-test=article-content] strong', { hasText: '格式保留' })).toBeVisible()
+    await expect(article.locator('[data-test=article-content] em', { hasText: '斜体' })).toBeVisible()
+    await tapEverything(article)
+    await device.page.waitForTimeout(1000)
+    expect(await device.server.xssHits()).toEqual([])
+    await expect(article.locator('[data-test=article-content] script, [data-test=article-content] iframe, [data-test=article-content] style')).toHaveCount(0)
+  })
+})
+
+test.describe('article list', () => {
+  test('10 + 2 + an empty page, then 没有更多了, without an empty-state picture; a row opens its article', async ({ device }) => {
+    const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
+    await expect(list.getByRole('heading', { level: 1 })).toHaveText('平台公告')
+    const rows = list.locator('[data-test=article-row]')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText('系统维护通知')
+    await expect(rows.first()).toContainText('本周日凌晨系统维护')
+    const picture = (await rows.first().locator('img').boundingBox())!
+    expect([picture.width, picture.height]).toEqual([60, 60])
+
+    await scrollToEnd(list)
+    await expect(rows).toHaveCount(12)
+    // A short page leaves the list open; the next, empty page ends it.
+    await expect.poll(async () => (await device.requests(ARTICLE_LISTS)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    await expect(rows).toHaveCount(12)
+    await expect(list.locator('.empty-state')).toHaveCount(0)
+    expect((await device.requests(ARTICLE_LISTS))[0].query).toEqual({ page: '1', rows: '10' })
+
+    await rows.last().click()
+    await expect.poll(() => topWindow(device)).toEqual({ name: 'article', pageParam: { id: 1 } })
+    await expect(device.frame('article').getByRole('heading', { level: 1 })).toHaveText('用户协议')
+  })
+
+  test('without title the header is empty', async ({ device }) => {
+    const list = await openOnBlank(device, 'articleList')
+    await expect(list.locator('[data-test=article-row]')).toHaveCount(10)
+    await expect(list.getByRole('heading', { level: 1 })).toHaveText('')
+  })
+
+  test('pull-to-refresh empties the list and loads page 1 again; a late reply of the old list is dropped', async ({ device }) => {
+    const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
+    const rows = list.locator('[data-test=article-row]')
+    await expect(rows).toHaveCount(10)
+    // Page 2 is slow: the refresh overtakes it, and its rows must not join the new list.
+    await device.fault({ path: ARTICLE_LISTS, kind: 'delay', ms: 3000 })
+    await scrollToEnd(list)
+    await expect.poll(async () => (await device.requests(ARTICLE_LISTS)).length).toBe(2)
+    await list.locator('html').evaluate(() => window.scrollTo(0, 0))
+    await pullDown(list)
+    await expect.poll(async () => (await device.requests(ARTICLE_LISTS)).map((r) => r.query.page).slice(0, 3)).toEqual(['1', '2', '1'])
+    await expect(rows.first()).toContainText('系统维护通知')
+    await device.page.waitForTimeout(3000)
+    // Whatever the new list has asked since, each article shows once, in the server's order.
+    const titles = await rows.locator('.picture-row__title').allTextContents()
+    expect(new Set(titles).size).toBe(titles.length)
+    const asked = (await device.requests(ARTICLE_LISTS)).length
+    expect(titles).toHaveLength(asked > 3 ? 12 : 10)
+    await expect(list.locator('.van-pull-refresh__head')).toHaveText('')
+  })
+
+  test('a refused page toasts once and pauses, not ended; the next scroll asks the same page', async ({ device }) => {
+    const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
+    const rows = list.locator('[data-test=article-row]')
+    await expect(rows).toHaveCount(10)
+    await device.fault({ path: ARTICLE_LISTS, kind: 'refuse', msg: '请稍后再试' })
+    await scrollToEnd(list)
+    await expect.poll(() => device.toasts()).toEqual(['请稍后再试'])
+    await device.page.waitForTimeout(1500)
+    expect((await device.requests(ARTICLE_LISTS)).map((r) => r.query.page)).toEqual(['1', '2'])
+    await expect(list.getByText('没有更多了')).toHaveCount(0)
+    // The reader's finger on the list asks the refused page again.
+    await list.locator('.paged-list').dispatchEvent('touchstart')
+    await expect(rows).toHaveCount(12)
+    expect((await device.requests(ARTICLE_LISTS)).map((r) => r.query.page).slice(0, 3)).toEqual(['1', '2', '2'])
+  })
+})
+
+test.describe('business notice reader', () => {
+  test('shows the title in the header and in bold, the fixed date line and the body', async ({ device }) => {
+    const notice = await openOnBlank(device, 'companyArticleInfo', { id: 7301 })
+    await expect(notice.getByRole('heading', { level: 1 })).toHaveText('新茶预售开启：明前龙井限量五百斤')
+    await expect(notice.locator('[data-test=notice-title]')).toHaveText('新茶预售开启：明前龙井限量五百斤')
+    await expect(notice.locator('[data-test=notice-title]')).toHaveCSS('font-weight', '700')
+    await expect(notice.locator('[data-test=notice-date]')).toHaveText('日期： 2018-11-11')
+    await expect(notice.locator('[data-test=article-content] em')).toHaveText('0571-87964321')
+    expect((await device.requests('/member/biz_article/info')).map((r) => r.query)).toEqual([{ id: '7301' }])
+    expect(await windowNames(device)).toEqual(['root', 'companyArticleInfo'])
+  })
+
+  test('without id it asks notice 1; a refusal toasts and leaves header and body empty', async ({ device }) => {
+    const notice = await openOnBlank(device, 'companyArticleInfo')
+    await expect.poll(() => device.toasts()).toEqual(['公告不存在'])
+    expect((await device.requests('/member/biz_article/info')).map((r) => r.query)).toEqual([{ id: '1' }])
+    await expect(notice.getByRole('heading', { level: 1 })).toHaveText('')
+    await expect(notice.locator('[data-test=notice-title]')).toHaveText('')
+    await expect(notice.locator('[data-test=notice-date]')).toHaveText('日期： 2018-11-11')
+  })
+
+  test('a notice body with the XSS corpus runs nothing while its formatting shows', async ({ device }) => {
+    const corpus = xssCorpus(device.server.url)
+    await device.server.patchSeed('bizArticles', 7302, {
+      title: '<img src=x:none onerror="fetch(\'/__test/xss/hit?id=title\')">茶园开放日',
+      content: `<p><strong>格式保留</strong></p>${corpus.map((p) => `<div>${p.html}</div>`).join('')}`,
+    })
+    const notice = await openOnBlank(device, 'companyArticleInfo', { id: 7302 })
+    await expect(notice.locator('[data-test=article-content] strong', { hasText: '格式保留' })).toBeVisible()
+    await expect(notice.locator('[data-test=notice-title]')).toContainText('茶园开放日')
+    await tapEverything(notice)
+    await device.page.waitForTimeout(1000)
+    expect(await device.server.xssHits()).toEqual([])
+  })
+})

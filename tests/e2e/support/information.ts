@@ -1,0 +1,33 @@
+import { expect, type FrameLocator } from '@playwright/test'
+import type { DeviceDriver } from './fixtures'
+
+/** Storage value of a device position at region 1's agent, from which Home measures its distances. */
+export const AT_REGION_ONE = 'obj-{"lon":120.13,"lat":30.259}'
+
+/** Home in the root window on region 1, with the given storage besides. */
+export async function openHome(device: DeviceDriver, storage: Record<string, string> = {}): Promise<FrameLocator> {
+  await device.open({ start: 'index', storage: { company_id: 'str-1', ...storage } })
+  const home = device.frame('root')
+  await expect(home.locator('[data-test=entry]')).toHaveCount(4)
+  return home
+}
+
+/** The name and page parameters of the top window. */
+export async function topWindow(device: DeviceDriver): Promise<{ name: string; pageParam: Record<string, unknown> }> {
+  const { windows } = await device.state()
+  const top = windows.at(-1)!
+  return { name: top.name, pageParam: top.pageParam }
+}
+
+export async function windowNames(device: DeviceDriver): Promise<string[]> {
+  return (await device.state()).windows.map((w) => w.name)
+}
+
+/** Opens a screen as a window under its own name with page parameters, as another screen would. */
+export async function openScreenWindow(device: DeviceDriver, name: string, pageParam: Record<string, unknown> = {}): Promise<FrameLocator> {
+  await device.page.evaluate(
+    ([n, p]) => window.__device!.device.openWin({ name: n as string, url: `../${n}/${n}.html`, pageParam: p as Record<string, unknown> }),
+    [name, pageParam] as const,
+  )
+  return device.frame(name)
+}
