@@ -3,6 +3,7 @@ import { test, expect, type DeviceDriver } from './support/fixtures'
 import { pullDown, scrollToEnd } from './support/gestures'
 import { openScreenWindow, topWindow, windowNames } from './support/information'
 import { xssCorpus } from './support/xss'
+import { dangers, hitsBeforeControl } from './support/xssChecks'
 
 const ARTICLE_INFO = '/member/article/info'
 const ARTICLE_LISTS = '/member/article/lists'
@@ -12,11 +13,13 @@ async function openOnBlank(device: DeviceDriver, name: string, pageParam: Record
   return openScreenWindow(device, name, pageParam)
 }
 
-/** Taps every link and block of a rendered body, as a curious reader would. */
+const BODY = '[data-test=article-content]'
+
+/** Taps and hovers every link and block of a rendered body, as a curious reader would. */
 async function tapEverything(page: FrameLocator): Promise<void> {
-  for (const element of await page.locator('[data-test=article-content] a, [data-test=article-content] div, [data-test=article-content] details').all()) {
-    await element.dispatchEvent('mouseover')
-    await element.dispatchEvent('click')
+  for (const target of await page.locator(`${BODY} :is(a, button, div, summary, svg, text, details, math)`).all()) {
+    await target.hover({ force: true, timeout: 1000 }).catch(() => undefined)
+    await target.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined)
   }
 }
 
@@ -64,10 +67,11 @@ test.describe('platform articles', () => {
     const article = await openOnBlank(device, 'article', { id: 2 })
     await expect(article.locator('[data-test=article-content] strong', { hasText: '格式保留' })).toBeVisible()
     await expect(article.locator('[data-test=article-content] em', { hasText: '斜体' })).toBeVisible()
+    expect(await dangers(article, BODY)).toEqual([])
+    expect(await hitsBeforeControl(device, article)).toEqual([])
     await tapEverything(article)
-    await device.page.waitForTimeout(1000)
-    expect(await device.server.xssHits()).toEqual([])
-    await expect(article.locator('[data-test=article-content] script, [data-test=article-content] iframe, [data-test=article-content] style')).toHaveCount(0)
+    expect(await hitsBeforeControl(device, article)).toEqual([])
+    expect(await windowNames(device)).toEqual(['root', 'article'])
   })
 })
 
@@ -164,14 +168,16 @@ test.describe('business notice reader', () => {
   test('a notice body with the XSS corpus runs nothing while its formatting shows', async ({ device }) => {
     const corpus = xssCorpus(device.server.url)
     await device.server.patchSeed('bizArticles', 7302, {
-      title: '<img src=x:none onerror="fetch(\'/__test/xss/hit?id=title\')">茶园开放日',
+      title: `<img src=x:none onerror="fetch('${device.server.url}/__test/xss/hit?id=title')">茶园开放日`,
       content: `<p><strong>格式保留</strong></p>${corpus.map((p) => `<div>${p.html}</div>`).join('')}`,
     })
     const notice = await openOnBlank(device, 'companyArticleInfo', { id: 7302 })
     await expect(notice.locator('[data-test=article-content] strong', { hasText: '格式保留' })).toBeVisible()
     await expect(notice.locator('[data-test=notice-title]')).toContainText('茶园开放日')
+    expect(await dangers(notice, BODY)).toEqual([])
+    expect(await hitsBeforeControl(device, notice)).toEqual([])
     await tapEverything(notice)
-    await device.page.waitForTimeout(1000)
-    expect(await device.server.xssHits()).toEqual([])
+    expect(await hitsBeforeControl(device, notice)).toEqual([])
+    expect(await windowNames(device)).toEqual(['root', 'companyArticleInfo'])
   })
 })

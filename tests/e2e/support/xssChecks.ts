@@ -2,12 +2,12 @@ import type { FrameLocator } from '@playwright/test'
 import { expect, type DeviceDriver } from './fixtures'
 import { xssHitUrl } from './xss'
 
-/** Every element, attribute or address of a page that could run or load code. */
-export async function dangers(frame: FrameLocator): Promise<string[]> {
-  return frame.locator('body').evaluate((body) => {
+/** Every element (inside `within`), attribute or address of a page that could run or load code. */
+export async function dangers(frame: FrameLocator, within = '[data-payload]'): Promise<string[]> {
+  return frame.locator('body').evaluate((body, scope) => {
     const found: string[] = []
     for (const element of body.querySelectorAll('script, iframe, frame, object, embed, form, input[autofocus], meta, base, style:not([data-vite-dev-id])')) {
-      if (element.closest('[data-payload]')) found.push(element.tagName.toLowerCase())
+      if (element.closest(scope)) found.push(element.tagName.toLowerCase())
     }
     for (const element of body.querySelectorAll('*')) {
       for (const attribute of element.attributes) {
@@ -17,7 +17,7 @@ export async function dangers(frame: FrameLocator): Promise<string[]> {
       }
     }
     return found
-  })
+  }, within)
 }
 
 let controls = 0
