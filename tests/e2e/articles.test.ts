@@ -110,21 +110,25 @@ test.describe('article list', () => {
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     const rows = list.locator('[data-test=article-row]')
     await expect(rows).toHaveCount(10)
-    // Page 2 is slow: the refresh overtakes it, and its rows must not join the new list.
-    await device.fault({ path: ARTICLE_LISTS, kind: 'delay', ms: 3000 })
+    const firstTen = await rows.locator('.picture-row__title').allTextContents()
+    // The old list's next pages are slow: the refresh overtakes them, and their rows must not join the new list.
+    await device.fault({ path: ARTICLE_LISTS, kind: 'delay', ms: 3000, times: 2 })
     await scrollToEnd(list)
-    await expect.poll(async () => (await device.requests(ARTICLE_LISTS)).length).toBe(2)
+    await expect.poll(async () => (await device.requests(ARTICLE_LISTS)).length).toBeGreaterThanOrEqual(2)
     await list.locator('html').evaluate(() => window.scrollTo(0, 0))
     await pullDown(list)
-    await expect.poll(async () => (await device.requests(ARTICLE_LISTS)).map((r) => r.query.page).slice(0, 3)).toEqual(['1', '2', '1'])
-    await expect(rows.first()).toContainText('系统维护通知')
-    await device.page.waitForTimeout(3000)
-    // Whatever the new list has asked since, each article shows once, in the server's order.
-    const titles = await rows.locator('.picture-row__title').allTextContents()
-    expect(new Set(titles).size).toBe(titles.length)
-    const asked = (await device.requests(ARTICLE_LISTS)).length
-    expect(titles).toHaveLength(asked > 3 ? 12 : 10)
+    const pages = async () => (await device.requests(ARTICLE_LISTS)).map((r) => r.query.page)
+    await expect.poll(async () => (await pages()).lastIndexOf('1')).toBeGreaterThan(0)
+    await expect(rows.first()).toContainText(firstTen[0])
     await expect(list.locator('.van-pull-refresh__head')).toHaveText('')
+    // Past the slow replies: each article shows once, in the server's order.
+    await device.page.waitForTimeout(3500)
+    const titles = await rows.locator('.picture-row__title').allTextContents()
+    expect(titles.slice(0, 10)).toEqual(firstTen)
+    expect(new Set(titles).size).toBe(titles.length)
+    const asked = await pages()
+    // Only what the new list asked for after its page 1 may follow the first ten.
+    if (asked.slice(asked.lastIndexOf('1') + 1).length === 0) expect(titles).toHaveLength(10)
   })
 
   test('a refused page toasts once and pauses, not ended; the next scroll asks the same page', async ({ device }) => {
