@@ -161,10 +161,13 @@ describe('favourite toggle of the stand-in server', () => {
     expect(await post('/member/collection/handle', { target_id: 2001, target_class: 'group' })).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
-  it('knows companies and mall goods as targets too', async () => {
+  it.each([
+    [3001, 'company'],
+    [4001, 'mall'],
+    [5001, 'mall_goods'],
+  ])('knows %i of class %s as a target too', async (target_id, target_class) => {
     const { post, login } = await serverClient()
     const token = await login('13900139000', '654321')
-    expect((await post('/member/collection/handle', { target_id: 3001, target_class: 'company' }, token)).code).toBe(1)
-    expect((await post('/member/collection/handle', { target_id: 5001, target_class: 'mall_goods' }, token)).code).toBe(1)
+    expect(await post('/member/collection/handle', { target_id, target_class }, token)).toMatchObject({ code: 1, data: { is_collection: 1 } })
   })
 })
