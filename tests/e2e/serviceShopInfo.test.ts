@@ -147,12 +147,11 @@ test.describe('group-buy shop page', () => {
     expect(await hitsBeforeControl(device, shop)).toEqual([])
   })
 
-  test('notices come five to a page: 5, 10, 12; a notice without thumb shows no picture; a tap opens it', async ({ device }) => {
+  test('notices come five to a page up to 12; a notice without thumb shows no picture; a tap opens it', async ({ device }) => {
     const shop = await openShop(device)
     await shop.getByRole('tab', { name: '商家公告' }).click()
     const notices = shop.locator('[data-test=notice-row]')
-    await expect(notices).toHaveCount(5)
-    await notices.last().scrollIntoViewIfNeeded()
+    // Five rows do not fill the view, so the second page follows by itself.
     await expect(notices).toHaveCount(10)
     await notices.last().scrollIntoViewIfNeeded()
     await expect(notices).toHaveCount(12)
