@@ -23,6 +23,7 @@ export function findScreens(root: string): ScreenEntry[] {
  */
 export const SHELL_FRAMES: Record<string, readonly string[]> = {
   winPageMall: ['mall', 'bottomMall'],
+  winPageServiceOrderBook: ['serviceGoodBook', 'bottomServiceGoodBook'],
 }
 
 const MODULE_FILES = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/g
