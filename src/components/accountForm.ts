@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform'
-import { $http } from '@/common/http'
+import { $http, type RequestOptions } from '@/common/http'
 import { isSuccess } from '@/common/replyChecks'
 
 /** The texts of the account forms; each is kept and sent exactly as typed. */
@@ -39,10 +39,10 @@ export interface BoundPhone {
  * Posts the four texts of registration or recovery as typed; success shows `successText` in an
  * alert whose confirmation closes the window, a refusal shows the server's `msg`.
  */
-export function submitAccountForm(url: string, form: AccountForm, successText: string): void {
+export function submitAccountForm(url: string, form: AccountForm, successText: string, options?: RequestOptions): Promise<void> {
   const { dialogs, windows } = usePlatform()
   const { phone, verify, password, repassword } = form
-  void $http.post(url, { phone, verify, password, repassword }).then((reply) => {
+  return $http.post(url, { phone, verify, password, repassword }, options).then((reply) => {
     if (isSuccess(reply)) dialogs.alert({ msg: successText }, () => windows.closeWin())
     else dialogs.toast({ msg: reply.msg })
   })

@@ -54,6 +54,8 @@ export function useVerifyCode(phone: () => unknown, check: () => VerifyCheck) {
   let sendSeq = 0
 
   function sendVerify(): void {
+    // Taps that come before the button shows as disabled (several in one task) send nothing more.
+    if (isSendVerify.value) return
     const number = phone()
     if (!isAcceptablePhone(number)) {
       dialogs.toast({ msg: BAD_PHONE_MESSAGE })
