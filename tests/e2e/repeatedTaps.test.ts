@@ -35,19 +35,22 @@ interface AccountSubmit {
   done(device: DeviceDriver): Promise<void>
 }
 
+/** Opens registration or recovery and fills phone, a code sent to it and the password twice. */
+async function fillNewPasswordForm(device: DeviceDriver, screen: 'register' | 'forget', phone: string, password: string): Promise<FrameLocator> {
+  const page = await device.openWindow(screen, { name: 'test' })
+  await field(page, 'phone').fill(phone)
+  await typeSentCode(device, page, phone)
+  for (const name of ['password', 'repassword']) await field(page, name).fill(password)
+  return page
+}
+
 const dialogsShown = async (device: DeviceDriver) => (await device.state()).dialogs.map((d) => d.msg)
 
 const submits: AccountSubmit[] = [
   {
     screen: 'register',
     path: '/member/Pub/register',
-    async prepare(device) {
-      const page = await device.openWindow('register', { name: 'test' })
-      await field(page, 'phone').fill('13600136000')
-      await typeSentCode(device, page, '13600136000')
-      for (const name of ['password', 'repassword']) await field(page, name).fill('Spring#2027')
-      return page
-    },
+    prepare: (device) => fillNewPasswordForm(device, 'register', '13600136000', 'Spring#2027'),
     async done(device) {
       await expect.poll(() => dialogsShown(device)).toEqual(['注册成功!'])
     },
@@ -55,13 +58,7 @@ const submits: AccountSubmit[] = [
   {
     screen: 'forget',
     path: '/member/Pub/findPwd',
-    async prepare(device) {
-      const page = await device.openWindow('forget', { name: 'test' })
-      await field(page, 'phone').fill(MEMBERS.li.phone)
-      await typeSentCode(device, page, MEMBERS.li.phone)
-      for (const name of ['password', 'repassword']) await field(page, name).fill('Autumn88')
-      return page
-    },
+    prepare: (device) => fillNewPasswordForm(device, 'forget', MEMBERS.li.phone, 'Autumn88'),
     async done(device) {
       await expect.poll(() => dialogsShown(device)).toEqual(['修改成功!'])
     },
