@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator } from '@playwright/test'
-import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { test, expect, MEMBERS, type DeviceDriver, type SeedMember } from './support/fixtures'
 
 const EXPIRED = '您的账号已过期，请重新登录'
 const DELAY = { kind: 'delay', ms: 2000 } as const
@@ -44,6 +44,15 @@ async function fillNewPasswordForm(device: DeviceDriver, screen: 'register' | 'f
   return page
 }
 
+/** Logs a member in, opens a screen of the bound phone and types a code sent to that phone. */
+async function openWithBoundPhoneCode(device: DeviceDriver, screen: 'userPasswordChk' | 'userPasswordEdit', member: SeedMember): Promise<FrameLocator> {
+  await device.loginAs(member)
+  const page = await device.openWindow(screen, { title: '' })
+  await expect(field(page, 'phone')).toHaveValue(member.phone)
+  await typeSentCode(device, page, member.phone)
+  return page
+}
+
 const dialogsShown = async (device: DeviceDriver) => (await device.state()).dialogs.map((d) => d.msg)
 
 const submits: AccountSubmit[] = [
@@ -66,13 +75,7 @@ const submits: AccountSubmit[] = [
   {
     screen: 'userPasswordChk',
     path: '/member/member/chkPhone',
-    async prepare(device) {
-      await device.loginAs(MEMBERS.zhang)
-      const page = await device.openWindow('userPasswordChk', { title: '' })
-      await expect(field(page, 'phone')).toHaveValue(MEMBERS.zhang.phone)
-      await typeSentCode(device, page, MEMBERS.zhang.phone)
-      return page
-    },
+    prepare: (device) => openWithBoundPhoneCode(device, 'userPasswordChk', MEMBERS.zhang),
     async done(device) {
       await expect.poll(() => windowNames(device)).toEqual(['root', 'userPasswordChk', 'userPasswordChg'])
     },
@@ -99,10 +102,7 @@ const submits: AccountSubmit[] = [
     screen: 'userPasswordEdit',
     path: '/member/member/mypwd',
     async prepare(device) {
-      await device.loginAs(MEMBERS.nameless)
-      const page = await device.openWindow('userPasswordEdit', { title: '' })
-      await expect(field(page, 'phone')).toHaveValue(MEMBERS.nameless.phone)
-      await typeSentCode(device, page, MEMBERS.nameless.phone)
+      const page = await openWithBoundPhoneCode(device, 'userPasswordEdit', MEMBERS.nameless)
       for (const name of ['password', 'repassword']) await field(page, name).fill('Winter2027')
       return page
     },
