@@ -137,6 +137,9 @@ test.describe('back key of the root window', () => {
   test('with the region settled: Home showing closes the app, another tab showing returns to Home', async ({ device }) => {
     await device.open()
     await tabBarOpened(device)
+    // The tab bar writes the first-tab flag before it opens Home: wait for Home, so that its write
+    // cannot land after the one below.
+    await expect.poll(() => frameNames(device)).toContain('index')
     // The tab bar has shown a second tab: its tab frames are open and the first-tab flag is off.
     await device.page.evaluate(({ w, h }) => {
       const shell = window.__device!.device
