@@ -49,3 +49,10 @@ export interface BizArticleRow {
   picurl?: string
   updatetime: string
 }
+
+/** What a review row shows of its author, text and time (shop reviews, company reviews). */
+export interface ReviewFields {
+  member_info?: { picurl?: string; nickname?: string }
+  content?: string
+  createtime?: string
+}

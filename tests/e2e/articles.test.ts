@@ -1,16 +1,15 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { pullDown, scrollToEnd } from './support/gestures'
-import { openScreenWindow, topWindow, windowNames } from './support/information'
+import { topWindow, windowNames } from './support/information'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
 
 const ARTICLE_INFO = '/member/article/info'
 const ARTICLE_LISTS = '/member/article/lists'
 
-async function openOnBlank(device: DeviceDriver, name: string, pageParam: Record<string, unknown> = {}): Promise<FrameLocator> {
-  await device.open({ start: 'blankProbe' })
-  return openScreenWindow(device, name, pageParam)
+function openOnBlank(device: DeviceDriver, name: string, pageParam: Record<string, unknown> = {}): Promise<FrameLocator> {
+  return device.openWindow(name, pageParam)
 }
 
 const BODY = '[data-test=article-content]'

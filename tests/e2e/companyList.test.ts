@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import { AT_REGION_ONE, openHome, openScreenWindow, topWindow } from './support/information'
+import { AT_REGION_ONE, openHome, topWindow } from './support/information'
 import { scrollToEnd } from './support/gestures'
 
 const LISTS = '/member/company/lists'
@@ -71,8 +71,7 @@ test.describe('company directory', () => {
   })
 
   test('a search word with no company shows the empty-state picture and the end text', async ({ device }) => {
-    await device.open({ start: 'blankProbe' })
-    const list = await openScreenWindow(device, 'companyList', { keywords: '不存在的企业' })
+    const list = await device.openWindow('companyList', { keywords: '不存在的企业' })
     await expect(list.locator('.empty-state')).toBeVisible()
     await expect(list.getByText('没有更多了')).toBeVisible()
     expect((await device.requests(LISTS))[0].query).toMatchObject({ keywords: '不存在的企业', page: '1' })

@@ -22,12 +22,3 @@ export async function topWindow(device: DeviceDriver): Promise<{ name: string; p
 export async function windowNames(device: DeviceDriver): Promise<string[]> {
   return (await device.state()).windows.map((w) => w.name)
 }
-
-/** Opens a screen as a window under its own name with page parameters, as another screen would. */
-export async function openScreenWindow(device: DeviceDriver, name: string, pageParam: Record<string, unknown> = {}): Promise<FrameLocator> {
-  await device.page.evaluate(
-    ([n, p]) => window.__device!.device.openWin({ name: n as string, url: `../${n}/${n}.html`, pageParam: p as Record<string, unknown> }),
-    [name, pageParam] as const,
-  )
-  return device.frame(name)
-}

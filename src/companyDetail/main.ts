@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import companyDetail from './companyDetail.vue'
+
+mountScreen(companyDetail)
