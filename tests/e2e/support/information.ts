@@ -4,9 +4,9 @@ import type { DeviceDriver } from './fixtures'
 /** Storage value of a device position at region 1's agent, from which Home measures its distances. */
 export const AT_REGION_ONE = 'obj-{"lon":120.13,"lat":30.259}'
 
-/** Home in the root window on region 1, with the given storage besides. */
-export async function openHome(device: DeviceDriver, storage: Record<string, string> = {}): Promise<FrameLocator> {
-  await device.open({ start: 'index', storage: { company_id: 'str-1', ...storage } })
+/** Home in the root window on region 1, with the given storage and device settings besides. */
+export async function openHome(device: DeviceDriver, storage: Record<string, string> = {}, settings?: Record<string, string>): Promise<FrameLocator> {
+  await device.open({ start: 'index', storage: { company_id: 'str-1', ...storage }, settings })
   const home = device.frame('root')
   await expect(home.locator('[data-test=entry]')).toHaveCount(4)
   return home

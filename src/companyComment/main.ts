@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import CompanyComment from './CompanyComment.vue'
+
+mountScreen(CompanyComment)
