@@ -25,6 +25,8 @@ export interface GroupReview {
   biz_id: number
   goods_id: number
   member_id: number
+  /** The order the member commented; older reviews name none. */
+  order_id?: number
   /** Plain text. */
   content: string
   /** Picture URLs. */

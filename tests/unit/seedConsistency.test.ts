@@ -56,6 +56,10 @@ const references: Reference[] = [
   { from: 'groupReviews', field: 'biz_id', to: 'shops' },
   { from: 'groupReviews', field: 'goods_id', to: 'groupGoods' },
   { from: 'groupReviews', field: 'member_id', to: 'members' },
+  { from: 'groupReviews', field: 'order_id', where: (review) => review.order_id !== undefined, to: 'groupOrders' },
+  { from: 'groupOrders', field: 'member_id', to: 'members' },
+  { from: 'groupOrders', field: 'goods_id', to: 'groupGoods' },
+  { from: 'groupOrders', field: 'biz_id', to: 'shops' },
   { from: 'bizArticles', field: 'biz_id', to: 'businesses' },
   { from: 'favourites', field: 'member_id', to: 'members' },
   { from: 'favourites', field: 'target_id', where: (f) => f.target_class === 'group', to: 'shops' },
@@ -79,7 +83,8 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['supplyNotices', 6000, 6999],
   ['bizArticles', 7200, 7399],
   ['groupGoods', 8200, 8299],
-  ['groupReviews', 8300, 8999],
+  ['groupReviews', 8300, 8399],
+  ['groupOrders', 8400, 8499],
 ]
 
 describe('seed consistency', () => {
@@ -128,6 +133,21 @@ describe('seed consistency', () => {
     expect(seed.mallStores.filter((store) => store.id === store.biz_id || !store.im)).toEqual([])
     const categoryIds = seed.mallCategories.flatMap((first) => [first.id, ...first.child.map((second) => second.id)])
     expect(new Set(categoryIds).size).toBe(categoryIds.length)
+  })
+
+  it('keeps every group-buy order consistent with its package, its code and its comment', () => {
+    const packages = new Map(seed.groupGoods.map((g) => [g.id, g]))
+    for (const order of seed.groupOrders) {
+      const goods = packages.get(order.goods_id)!
+      expect(order.biz_id).toBe(goods.biz_id)
+      expect(order.orderfee_fen).toBe(Math.round(Number(order.price) * 100) * order.number)
+      expect(order.tgcode).toMatch(order.is_pay === 1 ? /^[1-9]\d{7,11}$/ : /^$/)
+      const comments = seed.groupReviews.filter((r) => r.order_id === order.id)
+      expect(comments.length, `order ${order.id}`).toBe(order.status === 4 ? 1 : 0)
+      for (const comment of comments) expect([comment.member_id, comment.goods_id]).toEqual([order.member_id, order.goods_id])
+    }
+    const codes = seed.groupOrders.map((o) => o.tgcode).filter(Boolean)
+    expect(new Set(codes).size).toBe(codes.length)
   })
 
   it('places every region agent that has businesses', () => {
