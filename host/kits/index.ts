@@ -20,6 +20,7 @@ import { LocationKit } from './location'
 import { PushKit } from './push'
 import { PickerKit } from './picker'
 import { PhoneKit } from './phone'
+import { PaymentKit } from './payment'
 
 export interface KitContext {
   device: Device
@@ -45,6 +46,7 @@ export function createKits({ device, files, settings, screen, overlay }: KitCont
     push: new PushKit(settings, (name, payload) => device.broadcast(name, payload)),
     picker: new PickerKit(settings, files, overlay),
     phone: new PhoneKit(overlay),
+    payment: new PaymentKit(settings, overlay),
   }
 }
 

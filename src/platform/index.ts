@@ -14,6 +14,7 @@ export type * from './map'
 export type * from './push'
 export type * from './picker'
 export type * from './phone'
+export type * from './payment'
 
 let current: Platform | null = null
 

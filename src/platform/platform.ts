@@ -17,6 +17,7 @@ import type { MapApi } from './map'
 import type { PushApi } from './push'
 import type { PickerApi } from './picker'
 import type { PhoneApi } from './phone'
+import type { PaymentApi } from './payment'
 
 export interface Platform {
   windows: WindowsApi
@@ -32,5 +33,6 @@ export interface Platform {
   push: PushApi
   picker: PickerApi
   phone: PhoneApi
+  payment: PaymentApi
 }
 

@@ -17,12 +17,14 @@ import { MemoryLocation } from './location'
 import { MemoryPush } from './push'
 import { MemoryPicker } from './picker'
 import { MemoryPhone } from './phone'
+import { MemoryPayment } from './payment'
 
 export { MemoryMessaging, type ChatAnswer } from './messaging'
 export { MemoryLocation, type KitAnswer } from './location'
 export { MemoryPush } from './push'
 export { MemoryPicker, PickAnswers, type PickAnswer } from './picker'
 export { MemoryPhone } from './phone'
+export { MemoryPayment, PayAnswers, type PayAnswer } from './payment'
 export { replyByPath, replied, lostInTransport, pathOf, paramsOf, type Envelope, type PathReply, type Responder } from './http'
 
 export class MemoryPlatform implements Platform {
@@ -42,6 +44,7 @@ export class MemoryPlatform implements Platform {
   readonly push: MemoryPush = new MemoryPush(this.calls)
   readonly picker: MemoryPicker = new MemoryPicker(this.calls)
   readonly phone: MemoryPhone = new MemoryPhone(this.calls)
+  readonly payment: MemoryPayment = new MemoryPayment(this.calls)
 
   constructor(pageParam: PageParams = {}, winName = 'root', frameName = '') {
     this.windows = new MemoryWindows(this.calls, pageParam, winName, frameName)
