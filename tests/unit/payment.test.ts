@@ -3,7 +3,7 @@ import { PaymentKit, PaymentSettings, PayResults, type NotifyServer } from '../.
 import { $http } from '@/common/http'
 import { channelOfLabel, isPaid, PAY_CHANNELS, payBill, payOrder, payRequestOf, type PayBill } from '@/common/payment'
 import type { PayRequest, PayResult } from '@/platform'
-import { flush, lostInTransport, PayAnswers, useMemoryPlatform, type MemoryPlatform } from './support/memoryPlatform'
+import { flush, lostInTransport, PayAnswers, useMemoryPlatform, type MemoryPlatform, type PathReply } from './support/memoryPlatform'
 import { serverClient, type ServerClient } from './support/serverClient'
 
 const BILL: PayBill = { title: '杭帮菜双人套餐', amount_real: 1, out_trade_no: 'GROUP1700000000000abc', pay_id: 7 }
@@ -75,10 +75,10 @@ describe('payBill and payOrder', () => {
     expect(heard).toHaveLength(1)
   })
 
-  it.each([
+  it.each<[string, PathReply, string[]]>([
     ['refused', { code: 0, msg: '该订单不能付款', data: {} }, ['该订单不能付款']],
-    ['lost', lostInTransport(), ['网络连接失败']],
-  ] as const)('calls no kit when the bill request is %s', async (outcome, reply, toasts) => {
+    ['lost', () => lostInTransport(), ['网络连接失败']],
+  ])('calls no kit when the bill request is %s', async (outcome, reply, toasts) => {
     platform.replyByPath({ '/member/group_order/dopay': reply })
     const result = await payOrder((payment, options) => $http.post('/member/group_order/dopay', { id: 1, payment }, options), WX, () => undefined)
     expect(result).toBe(outcome)
