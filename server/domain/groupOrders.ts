@@ -91,9 +91,3 @@ export function cancelStep(order: GroupOrder): 'cancel' | 'refund' | undefined {
   if (order.is_pay === 1 && order.refund === 0) return 'refund'
   return undefined
 }
-
-/** "2024-05-20 19:12" in the server's local time. */
-export function orderTime(at: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
-}

@@ -11,10 +11,10 @@ import {
   NOT_COMMENTABLE,
   NOT_PAYABLE,
   OrderStatus,
-  orderTime,
   screenFilter,
   type GroupOrder,
 } from '../../domain/groupOrders.ts'
+import { timestamp } from '../../domain/time.ts'
 import { uploadDisplayUrl, uploadsOf, UPLOADS_ROUTE_PREFIX } from '../../domain/uploads.ts'
 import { ok, pageOf, refuse } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
@@ -69,7 +69,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
   const billFor = (order: GroupOrder, title: string, channel?: PaidChannel) =>
     bills.issue({ kind: 'group', orderId: order.id, memberId: order.member_id, title, amountFen: order.orderfee_fen, channel })
 
-  const log = (order: GroupOrder, content: string) => order.log.push({ content, createtime: orderTime() })
+  const log = (order: GroupOrder, content: string) => order.log.push({ content, createtime: timestamp() })
 
   bills.onPaid('group', (bill, channel) => {
     const order = store.data.groupOrders.find((o) => o.id === bill.orderId && o.member_id === bill.memberId)
@@ -124,7 +124,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
       member_id: self.id,
       goods_id: goods.id,
       biz_id: goods.biz_id,
-      order_sn: uniqueCode((sn) => takenSn.has(sn), () => `GB${orderTime(now).replace(/\D/g, '')}${digits(6)}`),
+      order_sn: uniqueCode((sn) => takenSn.has(sn), () => `GB${timestamp(now).replace(/\D/g, '')}${digits(6)}`),
       number,
       price: goods.price,
       orderfee_fen: unit * number,
@@ -133,7 +133,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
       refund: 0,
       payment: '',
       tgcode: '',
-      createtime: orderTime(now),
+      createtime: timestamp(now),
       log: [],
     }
     orders.push(order)
@@ -235,7 +235,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
       order_id: order.id,
       content,
       pic_array: pictures,
-      createtime: orderTime(),
+      createtime: timestamp(),
     })
     order.status = OrderStatus.done
     log(order, '已评价')
