@@ -1,3 +1,4 @@
+import type { Favourite, TargetClass } from './favourites.ts'
 import type { Company, Member, Shop } from './seed.ts'
 
 /** A group-buy shop as lists show it (Home, the group-buy list). */
@@ -36,8 +37,9 @@ export function memberInfo(member: Member | undefined): Record<string, unknown> 
   return { id: member?.id ?? 0, nickname: member?.nickname ?? '', picurl: member?.picurl ?? '' }
 }
 
-/** The member's own profile as `/member/member/detail` answers it. */
-export function memberDetail(member: Member, servicePhone: string): Record<string, unknown> {
+/** The member's own profile as `/member/member/detail` answers it, with the counts of the member's favourites by class. */
+export function memberDetail(member: Member, servicePhone: string, favourites: Favourite[]): Record<string, unknown> {
+  const favoured = (targetClass: TargetClass) => favourites.filter((f) => f.member_id === member.id && f.target_class === targetClass).length
   return {
     id: member.id,
     nickname: member.nickname,
@@ -45,9 +47,9 @@ export function memberDetail(member: Member, servicePhone: string): Record<strin
     thumb: member.thumb,
     phone: member.phone,
     service_phone: servicePhone,
-    collection_goods_num: member.collection_goods_num ?? 0,
-    collection_mall_num: member.collection_mall_num ?? 0,
-    collection_group_num: member.collection_group_num ?? 0,
-    collection_company_num: member.collection_company_num ?? 0,
+    collection_goods_num: favoured('mall_goods'),
+    collection_mall_num: favoured('mall'),
+    collection_group_num: favoured('group'),
+    collection_company_num: favoured('company'),
   }
 }

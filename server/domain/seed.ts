@@ -18,10 +18,6 @@ export interface Member {
   picurl: string
   thumb: string
   jpushid?: string
-  collection_goods_num?: number
-  collection_mall_num?: number
-  collection_group_num?: number
-  collection_company_num?: number
   [field: string]: unknown
 }
 
@@ -190,6 +186,8 @@ const RECORD_KEYS: Record<string, string> = {
   shops: 'biz_id',
   companies: 'biz_id',
   mallStores: 'biz_id',
+  goodsSpecTrees: 'goods_id',
+  goodsContents: 'goods_id',
   chatAccounts: 'username',
 }
 

@@ -110,7 +110,8 @@ describe('mall seed', () => {
     const data = store.data
     const pictures = [
       ...data.goods.map((g) => g.picurl),
-      ...data.mallStores.map((s) => s.thumb),
+      // A store may have no picture.
+      ...data.mallStores.map((s) => s.thumb).filter((thumb) => thumb !== ''),
       ...data.mallCategories.flatMap((c) => [c.picurl, ...c.child.map((child) => child.picurl)]),
     ]
     for (const url of pictures) expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(200)

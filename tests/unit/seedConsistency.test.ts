@@ -71,6 +71,16 @@ const references: Reference[] = [
   { from: 'companyAlbums', field: 'biz_id', to: 'companies' },
   { from: 'companyReviews', field: 'biz_id', to: 'companies' },
   { from: 'companyReviews', field: 'member_id', to: 'members' },
+  { from: 'favourites', field: 'target_id', where: (f) => f.target_class === 'mall_goods', to: 'goods' },
+  { from: 'favourites', field: 'target_id', where: (f) => f.target_class === 'mall', to: 'mallStores' },
+  { from: 'goodsSpecTrees', field: 'goods_id', to: 'goods' },
+  { from: 'goodsSpecs', field: 'goods_id', to: 'goods' },
+  { from: 'goodsContents', field: 'goods_id', to: 'goods' },
+  { from: 'goodsComments', field: 'goods_id', to: 'goods' },
+  { from: 'cartLines', field: 'member_id', to: 'members' },
+  { from: 'cartLines', field: 'spec_id', to: 'goodsSpecs' },
+  { from: 'footprints', field: 'member_id', to: 'members' },
+  { from: 'footprints', field: 'goods_id', to: 'goods' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
@@ -82,6 +92,8 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['goods', 5000, 5999],
   ['supplyNotices', 6000, 6999],
   ['bizArticles', 7200, 7399],
+  ['goodsComments', 7400, 7499],
+  ['goodsSpecs', 50000, 59999],
   ['groupGoods', 8200, 8299],
   ['groupReviews', 8300, 8399],
   ['groupOrders', 8400, 8499],
@@ -148,6 +160,29 @@ describe('seed consistency', () => {
     }
     const codes = seed.groupOrders.map((o) => o.tgcode).filter(Boolean)
     expect(new Set(codes).size).toBe(codes.length)
+  })
+
+  it('offers every goods item in specs that name one value of each of its dimensions, each combination once', () => {
+    const trees = new Map(seed.goodsSpecTrees.map((entry) => [entry.goods_id, entry.tree]))
+    const faults: string[] = []
+    for (const goods of seed.goods) {
+      const tree = trees.get(goods.id) ?? []
+      const specs = seed.goodsSpecs.filter((spec) => spec.goods_id === goods.id)
+      if (specs.length === 0 || (tree.length === 0 && specs.length > 1)) faults.push(`${goods.id}: ${specs.length} specs`)
+      const combinations = specs.map((spec) => {
+        const keys = Object.keys(spec).filter((key) => /^s\d+$/.test(key))
+        const named = tree.every((dimension) => dimension.v.some((value) => value.id === spec[dimension.k_s as `s${number}`]))
+        if (!named || keys.length !== tree.length) faults.push(`spec ${spec.id}`)
+        return tree.map((dimension) => spec[dimension.k_s as `s${number}`]).join('/')
+      })
+      if (new Set(combinations).size !== combinations.length) faults.push(`${goods.id}: a combination twice`)
+    }
+    expect(faults).toEqual([])
+  })
+
+  it('names the app\'s members in goods comments, or none (0) for buyers from before', () => {
+    const members = new Set(seed.members.map((member) => member.id))
+    expect(seed.goodsComments.filter((c) => c.member_id !== 0 && !members.has(c.member_id)).map((c) => c.id)).toEqual([])
   })
 
   it('places every region agent that has businesses', () => {

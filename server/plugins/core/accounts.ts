@@ -112,10 +112,6 @@ function createMember(store: Store, phone: string, passwordHash: string): Member
     nickname: '',
     picurl: '',
     thumb: '',
-    collection_goods_num: 0,
-    collection_mall_num: 0,
-    collection_group_num: 0,
-    collection_company_num: 0,
   }
   store.data.members.push(member)
   return member

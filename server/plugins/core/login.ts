@@ -27,6 +27,6 @@ export function loginRoutes(app: FastifyInstance, { store }: AreaOptions): void 
   })
 
   app.get('/member/member/detail', { config: { member: 'required' } }, (request) =>
-    ok({ info: memberDetail(memberOf(request), store.data.settings.service_phone) }, '获取成功'),
+    ok({ info: memberDetail(memberOf(request), store.data.settings.service_phone, store.data.favourites) }, '获取成功'),
   )
 }

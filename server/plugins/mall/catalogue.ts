@@ -74,17 +74,38 @@ function categoriesOf(data: SeedData, value: unknown): Set<number> | undefined {
 }
 
 /**
- * `/member/mall_goods/lists`: the goods of a category (`cate_id`) and/or holding a word
- * (`keywords`, a plain substring of the name), in one of the six orders (`sort`; an unknown one
+ * The business id of the store whose record id `biz_id` names: undefined when none is asked
+ * for, -1 (matching no goods) when the value names no store.
+ */
+function storeOf(data: SeedData, value: unknown): number | undefined {
+  if (text(value) === '') return undefined
+  const id = wholeNumber(value)
+  return data.mallStores.find((s) => s.id === id)?.biz_id ?? -1
+}
+
+/** One of a store's own goods categories (`biz_goods_cate_id`); -1 for a value that is not an id. */
+function storeCategoryOf(value: unknown): number | undefined {
+  if (text(value) === '') return undefined
+  return wholeNumber(value) ?? -1
+}
+
+/**
+ * `/member/mall_goods/lists`: the goods of a category (`cate_id`), of a store (`biz_id`, the
+ * store record's own id) and one of its own categories (`biz_goods_cate_id`), and/or holding a
+ * word (`keywords`, a plain substring of the name), in one of the six orders (`sort`; an unknown one
  * sorts by the default), paged by `page` and `rows`. Empty values count as absent.
  */
 export function goodsList(data: SeedData, params: Params): Envelope {
   const categories = categoriesOf(data, params.cate_id)
+  const seller = storeOf(data, params.biz_id)
+  const storeCategory = storeCategoryOf(params.biz_goods_cate_id)
   const keywords = text(params.keywords)
   const sort = text(params.sort)
   const order = Object.hasOwn(SORT_ORDERS, sort) ? SORT_ORDERS[sort] : SORT_ORDERS[DEFAULT_SORT]
   const rows = data.goods
     .filter((g) => !categories || categories.has(g.cate_id))
+    .filter((g) => seller === undefined || g.store_id === seller)
+    .filter((g) => storeCategory === undefined || g.store_cate_id === storeCategory)
     .filter((g) => keywords === '' || g.goods_name.includes(keywords))
     .sort(order)
   return ok({ list: pageOf(rows, params).list.map(goodsCard) }, LISTED)

@@ -1,6 +1,10 @@
 import type { AreaPlugin } from '../../area.ts'
+import { memberOf } from '../../hooks.ts'
 import { paramsOf } from '../../params.ts'
+import { cartIncrease } from './cart.ts'
 import { categoryTree, goodsList, homeCategories, homeSection } from './catalogue.ts'
+import { goodsComments, goodsInfo } from './goodsDetail.ts'
+import { storeIndex } from './storePage.ts'
 
 /** The goods mall: stores, goods, cart, checkout and goods orders. Test routes go under /__test/mall (`testRoutesOf`). */
 const mall: AreaPlugin = async (app, { store }) => {
@@ -12,6 +16,13 @@ const mall: AreaPlugin = async (app, { store }) => {
   app.get('/member/mall_goods/idxlove', () => homeSection(data(), 'is_love'))
   app.get('/member/mall_goods/idxnew', () => homeSection(data(), 'is_new'))
   app.get('/member/mall_goods/lists', (request) => goodsList(data(), paramsOf(request)))
+
+  app.get('/member/store/index', { config: { member: 'optional' } }, (request) => storeIndex(store, paramsOf(request), request.member?.id))
+  app.get('/member/mall_goods/info', { config: { member: 'optional' } }, (request) => goodsInfo(store, paramsOf(request), request.member?.id))
+  app.get('/member/mall_goods/comment', (request) => goodsComments(data(), paramsOf(request)))
+  app.post('/member/mall_cart/increase', { config: { member: 'required' } }, (request) =>
+    cartIncrease(store, paramsOf(request), memberOf(request).id),
+  )
 }
 
 export default mall

@@ -19,7 +19,7 @@ export function favouriteRoutes(app: FastifyInstance, { store }: AreaOptions): v
     const at = rows.findIndex((f) => f.member_id === self.id && f.target_class === targetClass && f.target_id === id)
     if (at >= 0) {
       rows.splice(at, 1)
-      return ok({ is_collection: 0 }, '已取消收藏')
+      return ok({ is_collection: 0 }, '取消收藏成功')
     }
     const nextId = rows.reduce((max, f) => Math.max(max, f.id), 0) + 1
     rows.push({ id: nextId, member_id: self.id, target_class: targetClass, target_id: id, createtime: timestamp() })
