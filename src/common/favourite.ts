@@ -2,7 +2,8 @@ import { readonly, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { EndpointTable } from './endpoints'
 import { $http, requestOrLost } from './http'
-import { LOGIN_FIRST, requireLogin } from './loginGate'
+import { LOGIN_FIRST, requireLogin, requireLoginOf } from './loginGate'
+import type { UserSession } from './session'
 
 /** The kinds of things a member favours, sent as `target_class`. */
 export type TargetClass = 'mall_goods' | 'mall' | 'group' | 'company'
@@ -23,6 +24,11 @@ export interface FavouriteToggleOptions {
   onReply?: () => void
   /** The login gate's toast. */
   loginToast?: string
+  /**
+   * The session record the login gate tests, for a page that keeps its own copy (read at
+   * opening or on an event); without it the stored record is read at the tap.
+   */
+  session?: () => UserSession | undefined
 }
 
 export interface FavouriteToggle {
@@ -44,7 +50,8 @@ export function useFavouriteToggle(options: FavouriteToggleOptions): FavouriteTo
     if (busy.value) return
     const id = options.targetId()
     if (id === undefined || id === null || String(id).trim() === '') return
-    if (!requireLogin(options.loginToast ?? LOGIN_FIRST)) return
+    const toast = options.loginToast ?? LOGIN_FIRST
+    if (!(options.session ? requireLoginOf(options.session(), toast) : requireLogin(toast))) return
     busy.value = true
     const params = { target_id: id, target_class: options.targetClass }
     void requestOrLost((o) => $http.post(EndpointTable.collectionHandle, params, o)).then(async (reply) => {

@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
 import { useAppEvent } from './events'
 import { openScreen } from './navigation'
-import { isLoggedIn, readSession } from './session'
+import { isLoggedIn, readSession, type UserSession } from './session'
 
 export const LOGIN_FIRST = '请先登录'
 
@@ -18,6 +18,14 @@ function gate(passes: boolean, toast: string | undefined): boolean {
  */
 export function requireLogin(toast: string = LOGIN_FIRST): boolean {
   return gate(isLoggedIn(), toast)
+}
+
+/**
+ * The login gate on a session record the caller keeps (read at opening or on an event) rather
+ * than on the stored one.
+ */
+export function requireLoginOf(session: UserSession | undefined, toast: string = LOGIN_FIRST): boolean {
+  return gate(session !== undefined && isLoggedIn(session), toast)
 }
 
 /** The login gate without a toast: a logged-out member is taken to `login` silently. */

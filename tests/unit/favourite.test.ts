@@ -41,6 +41,21 @@ describe('favourite toggle', () => {
     }
   })
 
+  it('tests the page’s kept session record when given one, not the stored one', async () => {
+    const platform = useMemoryPlatform()
+    platform.store.set('user', 'obj-' + JSON.stringify({ islogin: true, mytoken: 'token-1' }))
+    let kept: { islogin: boolean; mytoken?: string } = { islogin: false }
+    const toggle = useFavouriteToggle({ targetClass: 'mall_goods', targetId: () => 5001, reload: async () => {}, session: () => kept })
+    toggle.toggle()
+    expect(platform.toasts).toEqual(['请先登录'])
+    expect(platform.requests).toEqual([])
+    kept = { islogin: true, mytoken: 'token-1' }
+    platform.replyByPath({ [HANDLE]: { code: 1, msg: '收藏成功', data: {} } })
+    toggle.toggle()
+    await flush()
+    expect(platform.http.sentTo(HANDLE)).toEqual([{ target_id: 5001, target_class: 'mall_goods' }])
+  })
+
   it.each([[undefined], [''], [null]])('ignores taps while no record is shown (id %j)', (id) => {
     const { platform, toggle } = setup({ id })
     toggle.toggle()

@@ -9,7 +9,7 @@ import { pageName } from '@/common/pageName'
 import { isNonZero, isStrictSuccess, isSuccess } from '@/common/replyChecks'
 import { onAppEvent, sendAppEvent, useAppEvent } from '@/common/events'
 import { openScreen, openScreenFrame, usePageParams } from '@/common/navigation'
-import { requireIsLogin, requireLogin, requireLoginSilently, useLoginReload } from '@/common/loginGate'
+import { requireIsLogin, requireLogin, requireLoginOf, requireLoginSilently, useLoginReload } from '@/common/loginGate'
 import { encodeStoredValue } from '@/common/storage'
 import type { DetailParams } from '@/common/pageParams'
 import { useMemoryPlatform } from './support/memoryPlatform'
@@ -164,5 +164,17 @@ describe('login gate', () => {
       expect(platform.toasts).toEqual(passes ? [] : toasts)
       expect(platform.opened.map((o) => o.options.name)).toEqual(passes ? [] : ['login'])
     }
+  })
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['no kept record, logged in now', undefined, { islogin: true, mytoken: 't' }, false],
+    ['kept logged out, logged in now', { islogin: false }, { islogin: true, mytoken: 't' }, false],
+    ['kept logged in, logged out now', { islogin: true, mytoken: 't' }, { islogin: false }, true],
+  ])('the gate on a kept record: %s', (_label, kept, stored, passes) => {
+    const platform = useMemoryPlatform()
+    platform.store.set('user', encodeStoredValue(stored))
+    expect(requireLoginOf(kept as Parameters<typeof requireLoginOf>[0])).toBe(passes)
+    expect(platform.toasts).toEqual(passes ? [] : ['请先登录'])
+    expect(platform.opened.map((o) => o.options.name)).toEqual(passes ? [] : ['login'])
   })
 })

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodDetail from './GoodDetail.vue'
+
+mountScreen(GoodDetail)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodSellerInfo from './GoodSellerInfo.vue'
+
+mountScreen(GoodSellerInfo)
