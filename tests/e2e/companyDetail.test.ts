@@ -90,7 +90,7 @@ test.describe('company page', () => {
     await expect(page.locator('[data-test=album] [data-test=strip-picture]')).toHaveCount(3)
     await star(page).click()
     await expect(star(page)).toHaveAttribute('data-favoured', 'false')
-    await expect.poll(() => device.toasts()).toContain('已取消收藏')
+    await expect.poll(() => device.toasts()).toContain('取消收藏成功')
     expect((await device.requests(TOGGLE)).map((r) => r.body)).toEqual([
       { target_id: 3001, target_class: 'company' },
       { target_id: 3001, target_class: 'company' },

@@ -185,7 +185,7 @@ test.describe('group-buy shop page', () => {
     await expect.poll(() => device.toasts()).toContain('收藏成功')
     await favour(shop).click()
     await expect(favour(shop)).toHaveText('收藏')
-    await expect.poll(() => device.toasts()).toContain('已取消收藏')
+    await expect.poll(() => device.toasts()).toContain('取消收藏成功')
     expect((await device.requests(TOGGLE)).map((r) => r.body)).toEqual([
       { target_id: 2001, target_class: 'group' },
       { target_id: 2001, target_class: 'group' },
