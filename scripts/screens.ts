@@ -24,6 +24,7 @@ export function findScreens(root: string): ScreenEntry[] {
 export const SHELL_FRAMES: Record<string, readonly string[]> = {
   winPageMall: ['mall', 'bottomMall'],
   winPageServiceOrderBook: ['serviceGoodBook', 'bottomServiceGoodBook'],
+  winPageGoodDetail: ['goodDetail'],
 }
 
 const MODULE_FILES = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/g
