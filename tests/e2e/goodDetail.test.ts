@@ -132,7 +132,9 @@ test.describe('goods detail', () => {
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('2')
 
     const reads = (await device.requests('/member/mall_goods/info')).length
-    await detail.locator('[data-test=spec-add-cart]').click()
+    // A second tap while the add is out sends nothing.
+    await device.fault({ path: '/member/mall_cart/increase', kind: 'delay', ms: 500 })
+    await detail.locator('[data-test=spec-add-cart]').dblclick()
     await expect.poll(() => device.toasts()).toContain('添加成功')
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('4')
     await expect(picker(detail)).toBeHidden()
