@@ -108,6 +108,7 @@ describe('goods detail endpoints of the stand-in server', () => {
     const { get, login, store } = await serverClient()
     const member = await login(...MEMBER)
     const before = footprintsOf(store, 1001).length
+    const othersBefore = footprintsOf(store, 1002)
     await get('/member/mall_goods/info', { id: '5001' })
     expect(footprintsOf(store, 1001)).toHaveLength(before)
     await get('/member/mall_goods/info', { id: '5001' }, member)
@@ -116,7 +117,7 @@ describe('goods detail endpoints of the stand-in server', () => {
     const mine = footprintsOf(store, 1001)
     expect(mine).toHaveLength(before + 2)
     expect(mine.filter((f) => f.goods_id === 5001)).toHaveLength(1)
-    expect(footprintsOf(store, 1002)).toEqual([])
+    expect(footprintsOf(store, 1002)).toEqual(othersBefore)
   })
 
   it('pages comments newest first: 11 as 10 and 1, exactly 10 then none, and none at all', async () => {

@@ -81,6 +81,9 @@ const references: Reference[] = [
   { from: 'cartLines', field: 'spec_id', to: 'goodsSpecs' },
   { from: 'footprints', field: 'member_id', to: 'members' },
   { from: 'footprints', field: 'goods_id', to: 'goods' },
+  { from: 'addresses', field: 'member_id', to: 'members' },
+  { from: 'subscriptions', field: 'member_id', to: 'members' },
+  { from: 'subscriptions', field: 'periodical_id', to: 'periodicals' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
@@ -97,6 +100,8 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['groupGoods', 8200, 8299],
   ['groupReviews', 8300, 8399],
   ['groupOrders', 8400, 8499],
+  ['addresses', 8500, 8599],
+  ['periodicals', 9000, 9099],
 ]
 
 describe('seed consistency', () => {
@@ -183,6 +188,19 @@ describe('seed consistency', () => {
   it('names the app\'s members in goods comments, or none (0) for buyers from before', () => {
     const members = new Set(seed.members.map((member) => member.id))
     expect(seed.goodsComments.filter((c) => c.member_id !== 0 && !members.has(c.member_id)).map((c) => c.id)).toEqual([])
+  })
+
+  it('gives each member with addresses exactly one default address', () => {
+    const owners = new Set(seed.addresses.map((address) => address.member_id))
+    const defaults = [...owners].map((member) => seed.addresses.filter((a) => a.member_id === member && a.is_default === 1).length)
+    expect(defaults.every((n) => n === 1)).toBe(true)
+    expect([...owners].sort()).toEqual(seed.members.map((member) => member.id).sort())
+  })
+
+  it('keeps one footprint per member and goods, and one subscription per member and periodical', () => {
+    const pairs = (keys: string[]) => new Set(keys).size === keys.length
+    expect(pairs(seed.footprints.map((f) => `${f.member_id}/${f.goods_id}`))).toBe(true)
+    expect(pairs(seed.subscriptions.map((s) => `${s.member_id}/${s.periodical_id}`))).toBe(true)
   })
 
   it('places every region agent that has businesses', () => {
