@@ -6,6 +6,7 @@ import { LOG_LIMIT } from '../../server/limits.ts'
 import { ChatFailure, ChatRelay, type Connection, type Push } from '../../server/plugins/chat/relay.ts'
 import { hashPassword } from '../../server/passwords.ts'
 import { serverClient, TEST_SIGN_KEY } from './support/serverClient.ts'
+import { FakePictures, SamplePictures } from './support/pictureBytes'
 
 interface Device extends Connection {
   pushes: Push[]
@@ -168,7 +169,7 @@ describe('chat relay', () => {
     relay.deliver('b_2001', 'm_1001', { type: 'text', text: '旧消息' })
     await call(phone, 'deleteConversation', { conversationId: 'b_2001', isDeleteMessages })
     expect((await call(phone, 'conversations')).conversations).toEqual([])
-    expect(await outcome(() => call(phone, 'markRead', { conversationId: 'b_2001' }))).toBe(400)
+    expect(await outcome(() => call(phone, 'markRead', { conversationId: 'b_2001' }))).toBe('ok')
     relay.deliver('b_2001', 'm_1001', { type: 'text', text: '新消息' })
     expect((await call(phone, 'messages', { conversationId: 'b_2001', pagesize: 10 })).messages).toHaveLength(count)
   })
@@ -184,11 +185,43 @@ describe('chat relay', () => {
   })
 
   it.each([
-    ['a picture', 'image/png', Buffer.from('89504e47', 'hex').toString('base64'), 'ok'],
-    ['a script under a picture name', 'text/html', Buffer.from('<script>').toString('base64'), 500],
-  ])('keeps %s sent as a picture message: %s', async (_label, mime, data, expected) => {
+    ['a picture', 'image/png', SamplePictures.png, 'ok'],
+    ['a script under a picture name', 'text/html', Buffer.from('<script>'), 500],
+    ['a script under a picture type', 'image/png', Buffer.from('<script>alert(1)</script>'), 500],
+    ['an SVG under a picture type', 'image/png', FakePictures.svgWithScript, 500],
+    ['only the first bytes of a PNG', 'image/png', Buffer.from('89504e47', 'hex'), 500],
+  ])('keeps %s sent as a picture message: %s', async (_label, mime, bytes, expected) => {
     await member(phone)
+    const data = bytes.toString('base64')
     expect(await outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data, mime }))).toBe(expected)
+  })
+
+  it('serves a kept picture as the type its bytes tell, whatever the sender claimed', async () => {
+    await member(phone)
+    const sent = await call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data: SamplePictures.gif.toString('base64'), mime: 'image/png' })
+    const remotePath = ((sent.message as Record<string, unknown>).body as { remotePath: string }).remotePath
+    expect(relay.picture(remotePath.split('/').at(-1)!)?.mime).toBe('image/gif')
+  })
+
+  it('marks read a conversation that has no messages yet, and one that has', async () => {
+    await member(phone)
+    expect(await outcome(() => call(phone, 'markRead', { conversationId: 'b_2001', chatType: 'chat' }))).toBe('ok')
+    relay.deliver('b_2001', 'm_1001', { type: 'text', text: '您好' })
+    await call(phone, 'markRead', { conversationId: 'b_2001', chatType: 'chat' })
+    expect((await call(phone, 'conversations')).conversations).toEqual([expect.objectContaining({ unreadMessagesCount: 0 })])
+  })
+
+  it("lists one account's messages with one peer, oldest first, and nothing of others", async () => {
+    await member(phone)
+    relay.deliver('b_2001', 'm_1001', { type: 'text', text: '第一条' })
+    await call(phone, 'sendText', { conversationId: 'b_2001', chatType: 'chat', text: '第二条', from: 'm_1001', to: 'b_2001' })
+    expect(relay.messagesWith('m_1001', 'b_2001').map((m) => [m.from, m.body])).toEqual([
+      ['b_2001', { type: 'text', text: '第一条' }],
+      ['m_1001', { type: 'text', text: '第二条' }],
+    ])
+    expect(relay.messagesWith('b_2001', 'm_1001')).toHaveLength(2)
+    expect(relay.messagesWith('m_1001', 'c_3001')).toEqual([])
+    expect(relay.messagesWith('m_4040', 'b_2001')).toEqual([])
   })
 })
 

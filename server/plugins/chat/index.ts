@@ -3,6 +3,7 @@ import { testRoutesOf, type AreaPlugin } from '../../area.ts'
 import type { SeedData } from '../../domain/seed.ts'
 import type { Store } from '../../store.ts'
 import { ChatCodes, ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from './relay.ts'
+import { peerRoutes } from './peers.ts'
 
 export const RELAY_PATH = '/chat/relay'
 
@@ -98,8 +99,10 @@ const chat: AreaPlugin = async (app, options) => {
   app.get('/chat/files/:id', (request, reply) => {
     const picture = relay.picture((request.params as { id: string }).id)
     if (!picture) return reply.code(404).send('not found')
-    return reply.type(picture.mime).send(picture.bytes)
+    return reply.type(picture.mime).header('x-content-type-options', 'nosniff').send(picture.bytes)
   })
+
+  peerRoutes(app, options)
 
   await testRoutesOf(app, 'chat', options, (test) => {
     // A message from a seeded peer (or any account) to an account, delivered live like any other.
@@ -118,6 +121,12 @@ const chat: AreaPlugin = async (app, options) => {
     })
 
     test.get('/log', () => relay.log)
+
+    // Everything an account keeps of its conversation with one peer, oldest first.
+    test.get('/messages', (request) => {
+      const query = request.query as { account?: unknown; peer?: unknown }
+      return relay.messagesWith(String(query.account ?? ''), String(query.peer ?? ''))
+    })
 
     test.get('/accounts/:username', (request) => ({ exists: relay.hasAccount((request.params as { username: string }).username) }))
   })

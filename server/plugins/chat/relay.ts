@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { appendBounded } from '../../limits.ts'
 import { hashPassword, verifyPassword } from '../../passwords.ts'
+import { judgePicture } from '../pictures/pictureCheck.ts'
 
 /** Error codes of the chat service, as the kit hands them to the app. */
 export const ChatCodes = {
@@ -105,7 +106,6 @@ export interface StoredPicture {
 
 const USERNAME = /^[A-Za-z0-9_.-]{1,64}$/
 const MAX_TEXT = 5000
-const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
 
 export interface RelayOptions {
@@ -174,6 +174,11 @@ export class ChatRelay {
 
   picture(id: string): StoredPicture | undefined {
     return this.pictures.get(id)
+  }
+
+  /** Every message an account keeps of its conversation with one peer, oldest first. */
+  messagesWith(username: string, peer: string): RelayMessage[] {
+    return [...(this.accounts.get(username)?.conversations.get(peer)?.messages ?? [])]
   }
 
   /** Runs one request of a connection; rejects with a ChatFailure on refusal. */
@@ -290,8 +295,9 @@ export class ChatRelay {
       case 'messages':
         return { messages: this.history(account, conversationId, text(args.startMsgId), Number(args.pagesize)) }
       case 'markRead': {
-        const conversation = this.visible(account, conversationId)
-        conversation.unread = 0
+        // A conversation without messages (a first chat) has nothing unread: marking it read succeeds.
+        const conversation = account.conversations.get(conversationId)
+        if (conversation) conversation.unread = 0
         return { status: true }
       }
       case 'setExt': {
@@ -330,12 +336,14 @@ export class ChatRelay {
     return this.deliver(from, to, body, record(args.ext))
   }
 
+  /** A picture is judged by its bytes, never by the type the sender claims, and served as what it is. */
   private keepPicture(base64: string, mime: string): string {
     if (!PICTURE_TYPES.has(mime) || !base64) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
     const bytes = Buffer.from(base64, 'base64')
-    if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
+    const verdict = judgePicture(bytes)
+    if (!verdict.ok) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
     const id = randomBytes(8).toString('hex')
-    this.pictures.set(id, { mime, bytes })
+    this.pictures.set(id, { mime: verdict.mime, bytes })
     return `/chat/files/${id}`
   }
 
