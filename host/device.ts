@@ -182,6 +182,11 @@ export class Device {
     return this.windows.find((w) => w.name === winName)?.frames.map((f) => f.name) ?? []
   }
 
+  /** The layer of the window that holds a page: a kit draws there what belongs to that window, and it goes with it. */
+  layerOf(pageId: string): HTMLElement | undefined {
+    return this.windows.find((w) => w.page.id === pageId || w.frames.some((f) => f.page.id === pageId))?.layer
+  }
+
   topWindow(): string | undefined {
     return this.windows.at(-1)?.name
   }

@@ -21,6 +21,7 @@ import { PushKit } from './push'
 import { PickerKit } from './picker'
 import { PhoneKit } from './phone'
 import { PaymentKit } from './payment'
+import { InputBarKit } from './inputBar'
 
 export interface KitContext {
   device: Device
@@ -47,6 +48,7 @@ export function createKits({ device, files, settings, screen, overlay }: KitCont
     picker: new PickerKit(settings, files, overlay),
     phone: new PhoneKit(overlay),
     payment: new PaymentKit(settings, overlay),
+    inputBar: new InputBarKit(device, settings),
   }
 }
 

@@ -1,6 +1,7 @@
 import { usePlatform } from '@/platform'
 import { storeLoggedOut } from '@/common/session'
 import { sendAppEvent } from '@/common/events'
+import { openScreen } from '@/common/navigation'
 
 /**
  * Ends the session on this device after the account changed: the logged-out record is
@@ -12,4 +13,17 @@ export function endSessionHere(events: ReadonlyArray<'loginOut' | 'login_out'>):
   storeLoggedOut()
   for (const name of events) sendAppEvent(name)
   windows.closeToWin('root')
+}
+
+/**
+ * The messaging kit reported a problem with the member's chat account: the toast, the logged-out
+ * record, `loginOut`, then the login window, over the root window when `closeToRoot`.
+ */
+export function endSessionForChatAccount(toast: string, { closeToRoot }: { closeToRoot: boolean }): void {
+  const { dialogs, windows } = usePlatform()
+  dialogs.toast({ msg: toast })
+  storeLoggedOut()
+  sendAppEvent('loginOut')
+  if (closeToRoot) windows.closeToWin('root')
+  openScreen('login', { name: 'test' })
 }

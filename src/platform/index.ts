@@ -15,6 +15,7 @@ export type * from './push'
 export type * from './picker'
 export type * from './phone'
 export type * from './payment'
+export type * from './inputBar'
 
 let current: Platform | null = null
 

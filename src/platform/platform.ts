@@ -18,6 +18,7 @@ import type { PushApi } from './push'
 import type { PickerApi } from './picker'
 import type { PhoneApi } from './phone'
 import type { PaymentApi } from './payment'
+import type { InputBarApi } from './inputBar'
 
 export interface Platform {
   windows: WindowsApi
@@ -34,5 +35,6 @@ export interface Platform {
   picker: PickerApi
   phone: PhoneApi
   payment: PaymentApi
+  inputBar: InputBarApi
 }
 

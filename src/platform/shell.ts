@@ -20,4 +20,6 @@ export interface AppIntentParams {
 
 export interface ShellApi {
   setStatusBarStyle(style: StatusBarStyle): void
+  /** Scrolls this page to its end, animated unless `animated` is false. */
+  scrollToEnd(options?: { animated?: boolean }): void
 }

@@ -18,6 +18,7 @@ import { MemoryPush } from './push'
 import { MemoryPicker } from './picker'
 import { MemoryPhone } from './phone'
 import { MemoryPayment } from './payment'
+import { MemoryInputBar } from './inputBar'
 
 export { MemoryMessaging, type ChatAnswer } from './messaging'
 export { MemoryLocation, type KitAnswer } from './location'
@@ -25,6 +26,7 @@ export { MemoryPush } from './push'
 export { MemoryPicker, PickAnswers, type PickAnswer } from './picker'
 export { MemoryPhone } from './phone'
 export { MemoryPayment, PayAnswers, type PayAnswer } from './payment'
+export { MemoryInputBar } from './inputBar'
 export { replyByPath, replied, lostInTransport, pathOf, paramsOf, type Envelope, type PathReply, type Responder } from './http'
 
 export class MemoryPlatform implements Platform {
@@ -35,7 +37,7 @@ export class MemoryPlatform implements Platform {
   readonly storage: MemoryStorage = new MemoryStorage(this.calls)
   readonly http: MemoryHttp = new MemoryHttp()
   readonly dialogs: MemoryDialogs = new MemoryDialogs(this.calls)
-  readonly shell: MemoryShell = new MemoryShell()
+  readonly shell: MemoryShell = new MemoryShell(this.calls)
   readonly messaging: MemoryMessaging = new MemoryMessaging(this.calls)
   readonly notifications: MemoryNotifications = new MemoryNotifications(this.calls)
   readonly location: MemoryLocation = new MemoryLocation(this.calls)
@@ -45,6 +47,7 @@ export class MemoryPlatform implements Platform {
   readonly picker: MemoryPicker = new MemoryPicker(this.calls)
   readonly phone: MemoryPhone = new MemoryPhone(this.calls)
   readonly payment: MemoryPayment = new MemoryPayment(this.calls)
+  readonly inputBar: MemoryInputBar = new MemoryInputBar(this.calls)
 
   constructor(pageParam: PageParams = {}, winName = 'root', frameName = '') {
     this.windows = new MemoryWindows(this.calls, pageParam, winName, frameName)

@@ -1,4 +1,4 @@
-import type { ChatAccountReport, ChatCallback, ChatConversation, ChatError, ChatReceiveReport, MessagingApi } from '@/platform'
+import type { ChatAccountReport, ChatCallback, ChatConversation, ChatError, ChatMessage, ChatReceiveReport, MessagingApi } from '@/platform'
 
 export type ChatAnswer = { error?: ChatError }
 
@@ -11,6 +11,8 @@ export class MemoryMessaging implements MessagingApi {
   readonly calls: Array<{ op: string; args: Record<string, unknown> }> = []
   readonly answers: Record<string, ChatAnswer[]> = {}
   conversations: ChatConversation[] = []
+  /** Stored messages by conversation id, oldest first; `loadMessages` answers the newest `pagesize`. */
+  histories: Record<string, ChatMessage[]> = {}
   /** While true, conversation queries wait until `answerConversations()`. */
   holdConversations = false
   private readonly heldConversations: Array<(r: { conversations: ChatConversation[] }) => void> = []
@@ -57,7 +59,9 @@ export class MemoryMessaging implements MessagingApi {
 
   loadMessages: MessagingApi['loadMessages'] = (query, callback) => {
     this.calls.push({ op: 'loadMessages', args: { ...query } })
-    queueMicrotask(() => callback({ messages: [] }))
+    const history = this.histories[query.conversationId] ?? []
+    const size = Math.max(0, Math.floor(Number(query.pagesize) || 0))
+    queueMicrotask(() => callback({ messages: structuredClone(size ? history.slice(-size) : []) }))
   }
 
   /** Answers the oldest held conversation query with the current list. */

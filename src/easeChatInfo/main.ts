@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import EaseChatInfo from './EaseChatInfo.vue'
+
+mountScreen(EaseChatInfo)

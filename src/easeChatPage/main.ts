@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import EaseChatPage from './EaseChatPage.vue'
+
+mountScreen(EaseChatPage)
