@@ -21,3 +21,18 @@ export async function scrollToEnd(page: FrameLocator): Promise<void> {
     window.dispatchEvent(new Event('scroll'))
   })
 }
+
+/** A finger swiping an element (a swipe cell) to the left, uncovering its right-hand action. */
+export async function swipeLeft(element: ReturnType<FrameLocator['locator']>): Promise<void> {
+  await element.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const at = (x: number) => new Touch({ identifier: 2, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)] }))
+    const start = box.right - 20
+    fire('touchstart', start)
+    for (const dx of [10, 30, 60, 90, 120]) fire('touchmove', start - dx)
+    fire('touchend', start - 120)
+  })
+}
