@@ -62,3 +62,27 @@ export async function sendFromPeer(device: DeviceDriver, message: { from: string
 export function chatLog(device: DeviceDriver): Promise<RelayLogEntry[]> {
   return device.server.call<RelayLogEntry[]>('GET', '/__test/chat/log')
 }
+
+/** The chat input bar the device draws at the bottom of a window, and its controls. */
+export function inputBar(device: Pick<DeviceLike, 'page'>) {
+  const bar = device.page.locator('.shell-inputbar')
+  return {
+    bar,
+    field: bar.getByPlaceholder('输入发送内容'),
+    send: bar.getByRole('button', { name: '发送' }),
+    emotions: bar.getByRole('button', { name: '表情' }),
+    more: bar.getByRole('button', { name: '更多' }),
+    extra: (title: string) => bar.getByRole('button', { name: title, exact: true }),
+    emotion: (code: string) => bar.getByRole('button', { name: code, exact: true }),
+    /** Types a text and taps send. */
+    async say(text: string): Promise<void> {
+      await this.field.fill(text)
+      await this.send.click()
+    },
+  }
+}
+
+/** The messages the relay keeps for `account` with `peer`, oldest first. */
+export function relayMessages(device: DeviceDriver, account: string, peer: string): Promise<Array<{ from: string; to: string; body: { type: string; text?: string; remotePath?: string } }>> {
+  return device.server.call('GET', `/__test/chat/messages?account=${encodeURIComponent(account)}&peer=${encodeURIComponent(peer)}`)
+}
