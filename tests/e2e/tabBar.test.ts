@@ -49,6 +49,8 @@ test.describe('main tab bar', () => {
   })
 
   test('other screens switch the tab by event, and the back key returns to Home', async ({ device }) => {
+    // Logged in, so that no tab screen opens the login window over the tab bar.
+    await device.loginAs(MEMBERS.zhang)
     await device.open()
     await started(device)
     const cases: Array<[string, string, string]> = [
