@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { MEMBERS, sendFromPeer as sendChat } from './support/chat'
 
 test.describe('server texts run nothing', () => {
   test('SafeHtml keeps the formatting and leaves no payload of the corpus that runs, taps included', async ({ device }) => {
@@ -57,5 +58,30 @@ test.describe('server texts run nothing', () => {
 
     expect(await hitsBeforeControl(device, search)).toEqual([])
     expect(await hitsBeforeControl(device, home)).toEqual([])
+  })
+
+  test('the corpus in chat peers’ names and in chat texts shows as text and runs nothing', async ({ device }) => {
+    const payloads = xssCorpus(device.server.url)
+    await device.server.patchSeed('shops', 2001, { name: `外婆家${payloads[0].html}`, picurl: `x:none" onerror="${payloads[1].html}` })
+    await device.server.patchSeed('companies', 3001, { name: `茶叶${payloads[2].html}` })
+    await device.loginAs(MEMBERS.zhang, { chat: true })
+    await device.open()
+    await expect(device.frame('index').locator('body')).toBeVisible()
+    const texts = payloads.map((p) => `消息${p.html}`)
+    for (const [i, text] of texts.entries()) await sendChat(device, { from: i % 2 ? 'b_2001' : 'c_3001', to: MEMBERS.zhang.chat, text })
+
+    await device.frame('bottomIndex').locator('.van-tabbar-item', { hasText: '消息' }).click()
+    const list = device.frame('easeChatPage')
+    await expect(list.locator('[data-test=conversation]')).toHaveCount(2)
+    await expect(list.locator('[data-test=conversation]').first()).toContainText('<')
+    expect(await dangers(list)).toEqual([])
+
+    await list.locator('[data-test=conversation]', { hasText: '外婆家' }).locator('.picture-row').click()
+    const chat = device.page.frameLocator('iframe.shell-window__page[name="easeChatInfo"]')
+    await expect(chat.locator('.my-header__title')).toContainText('外婆家<')
+    await expect(chat.locator('[data-test=message]').first()).toContainText('消息<')
+    expect(await dangers(chat)).toEqual([])
+    expect(await hitsBeforeControl(device, chat)).toEqual([])
+    expect(await hitsBeforeControl(device, list)).toEqual([])
   })
 })
