@@ -205,6 +205,7 @@ test.describe('chat window', () => {
     const cases: Array<[string, string, { screen: string; id: number; name: string } | null]> = [
       ['a shop', SHOP.im, { screen: 'serviceShopInfo', id: SHOP.biz_id, name: SHOP.name }],
       ['a company', COMPANY.im, { screen: 'companyDetail', id: COMPANY.biz_id, name: COMPANY.name }],
+      ['a mall store', 's_4001', { screen: 'goodSellerInfo', id: 4001, name: '杭韵茶礼旗舰店' }],
       ['a member', MEMBERS.li.chat, null],
     ]
     for (const [label, peer, opens] of cases) {

@@ -24,12 +24,10 @@ describe('chat peer lookup /member/pub/im', () => {
     ])
   })
 
-  it('names a mall store "mall" with its biz_id, its picture from thumb when it has no picurl', async () => {
-    const { post, store } = await serverClient()
-    const data = store.data as unknown as Record<string, unknown[]>
-    data.mallStores = [...(data.mallStores ?? []), { biz_id: 4999, name: '测试茶庄', im: 's_test_4999', thumb: '/files/stores/test.svg' }]
-    const reply = await post('/member/pub/im', lookup('s_test_4999'))
-    expect(reply.data.list).toEqual([{ name: '测试茶庄', picurl: '/files/stores/test.svg', role: 'mall', biz_id: 4999 }])
+  it('names a mall store "mall" with its biz_id, its picture from its thumb', async () => {
+    const { post } = await serverClient()
+    const reply = await post('/member/pub/im', lookup('s_4001'))
+    expect(reply.data.list).toEqual([{ name: '杭韵茶礼旗舰店', picurl: '/files/stores/4001.svg', role: 'mall', biz_id: 4001 }])
   })
 
   it('needs no login, and a live token changes nothing', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatMessage } from '@/platform'
 import { AlbumPickOptions } from '@/common/pictureUpload'
 import { INPUT_BAR_OPTIONS, isOwnMessage, ownAvatar, useChatWindow } from '@/easeChatInfo/chatWindow'
-import { flush, replyByPath, useMemoryPlatform, type Envelope, type MemoryPlatform } from './support/memoryPlatform'
+import { flush, useMemoryPlatform, type Envelope, type MemoryPlatform } from './support/memoryPlatform'
 
 const PEER = 'b_2001'
 const DETAIL = '/member/member/detail'
