@@ -211,7 +211,7 @@ export class InputBarKit implements DeviceKit<'inputBar'> {
         .then((response) => (response.ok ? (response.json() as Promise<unknown>) : []))
         .then((data) =>
           (Array.isArray(data) ? data : [])
-            .filter((e): e is Emotion => typeof e?.name === 'string' && typeof e?.text === 'string' && /^[\w.-]+$/.test(e.name))
+            .filter((e): e is Emotion => typeof e?.name === 'string' && typeof e?.text === 'string' && /^\w[\w.-]*$/.test(e.name))
             .map((e) => ({ name: e.name, text: e.text })),
         )
         .catch(() => [])

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures'
+import { test, expect, MEMBERS } from './support/fixtures'
 import { pullDown } from './support/gestures'
 import { frontTab, mallWindow, openMall, selectedTab, windowNames } from './support/mall'
 
@@ -108,6 +108,8 @@ test.describe('mall window and mall home', () => {
   })
 
   test('a card opens the goods detail with its id only; the message icon opens the conversation list with a back arrow', async ({ device }) => {
+    // Logged in, so that the conversation list opens no login window over itself.
+    await device.loginAs(MEMBERS.zhang)
     const { home } = await openMall(device)
     await home.locator('[data-test="section-精品特卖"] [data-test=goods-card]').first().click()
     await expect.poll(async () => (await device.state()).windows.at(-1)).toMatchObject({ name: 'winPageGoodDetail', pageParam: { id: 5001 } })
