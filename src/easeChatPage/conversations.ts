@@ -3,6 +3,7 @@ import { usePlatform } from '@/platform'
 import type { ChatConversation, ChatError, ChatMessage, ChatReceiveReport } from '@/platform'
 import { lookupPeers, type ChatPeer } from '@/common/chatPeers'
 import { isNonZero } from '@/common/replyChecks'
+import { useSendGuard } from '@/common/tapGuard'
 import { writeStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
 import { sendAppEvent } from '@/common/events'
@@ -68,7 +69,6 @@ export function useConversationList() {
   const list = ref<ShownConversation[]>([])
   /** The pull-to-refresh gesture is running. */
   const isLoading = ref(false)
-  const deleting = new Set<string>()
   let newest = 0
 
   /** `atMount`: the tab bar's indicator shows, and nothing else will end it when no lookup follows. */
@@ -91,16 +91,19 @@ export function useConversationList() {
     })
   }
 
-  /** Deletes a conversation with its messages; a tap while its deletion is out is ignored. */
+  /** Deletes a conversation with its messages; a tap while a deletion is out is ignored. */
+  const deletion = useSendGuard()
   function remove(conversation: ChatConversation): void {
-    const id = conversation.conversationId
-    if (deleting.has(id)) return
-    deleting.add(id)
-    messaging.deleteConversation({ conversationId: id, isDeleteMessages: true }, (_result, error?: ChatError) => {
-      deleting.delete(id)
-      if (error) dialogs.alert({ msg: JSON.stringify(error) })
-      else reload()
-    })
+    deletion.run(
+      () =>
+        new Promise<void>((settled) => {
+          messaging.deleteConversation({ conversationId: conversation.conversationId, isDeleteMessages: true }, (_result, error?: ChatError) => {
+            settled()
+            if (error) dialogs.alert({ msg: JSON.stringify(error) })
+            else reload()
+          })
+        }),
+    )
   }
 
   /** Messages arrived: their conversation is marked, and the list reloads whatever the kit answers. */
