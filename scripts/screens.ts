@@ -25,6 +25,7 @@ export const SHELL_FRAMES: Record<string, readonly string[]> = {
   winPageMall: ['mall', 'bottomMall'],
   winPageServiceOrderBook: ['serviceGoodBook', 'bottomServiceGoodBook'],
   winPageGoodDetail: ['goodDetail'],
+  winPageSubmitServiceOrder: ['serviceOrderSubmit'],
 }
 
 const MODULE_FILES = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/g

@@ -5,6 +5,7 @@ import { pageName } from './pageName'
 import type {
   DetailParams,
   ImageViewerParams,
+  OrderCommentParams,
   KeywordsParams,
   OrderListParams,
   PlaceholderParams,
@@ -52,6 +53,11 @@ interface KnownScreenParams {
   myAddresses: PlaceholderParams
   viewPicurlList: ImageViewerParams
   viewImgList: ImageViewerParams
+  serviceOrder: PlaceholderParams
+  serviceOrderDetail: DetailParams
+  serviceOrderSubmit: DetailParams
+  winPageSubmitServiceOrder: DetailParams
+  serviceOrderComment: OrderCommentParams
 }
 
 export type ScreenParams = {

@@ -1,3 +1,5 @@
+import type { GroupOrder } from './groupOrder'
+
 /** Page-parameter records with which one screen opens another. Every field may be missing. */
 export interface DetailParams {
   id?: string | number
@@ -43,4 +45,9 @@ export interface PlaceholderParams {
 export interface OrderListParams extends TabParams, ShowBackParams {
   index?: number
   name?: string
+}
+
+/** The group-buy order comment: the order, a list row or the detail's record. */
+export interface OrderCommentParams {
+  item?: GroupOrder
 }

@@ -45,6 +45,8 @@ export interface PagedListOptions<Row> {
   accept?: (reply: PageReply<Row>) => boolean
   /** The toast of a refused page (default: its `msg`; nothing for an empty text). */
   refusalToast?: (reply: PageReply<Row>) => string | undefined
+  /** Runs when a refresh (a pull included) or a reset drops what was under way. */
+  onRestart?: () => void
 }
 
 export interface PagedListState<Row> {
@@ -235,6 +237,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
   function onRefresh(): void {
     // Replies still under way belong to the rows about to go.
     run += 1
+    options.onRestart?.()
     refreshPending = true
     const asked = run
     later(() => {
@@ -247,6 +250,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
   }
 
   function reset(): void {
+    options.onRestart?.()
     cancelRefresh()
     restart()
     refreshing.value = false

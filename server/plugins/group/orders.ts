@@ -279,6 +279,10 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
       log(order, '退款完成')
       return ok({ refund: order.refund })
     })
+    test.get('/latest', () => {
+      const order = store.data.groupOrders.reduce<GroupOrder | undefined>((newest, o) => (!newest || o.id > newest.id ? o : newest), undefined)
+      return order ? { ...order, ...labelsOf(order) } : refuse(ORDER_GONE)
+    })
     test.get('/orders/:id', (request) => {
       const order = store.data.groupOrders.find((o) => o.id === wholeNumber((request.params as { id: string }).id))
       return order ? { ...order, ...labelsOf(order) } : refuse(ORDER_GONE)

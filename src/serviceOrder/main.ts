@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ServiceOrder from './ServiceOrder.vue'
+
+mountScreen(ServiceOrder)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ServiceOrderComment from './ServiceOrderComment.vue'
+
+mountScreen(ServiceOrderComment)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ServiceOrderDetail from './ServiceOrderDetail.vue'
+
+mountScreen(ServiceOrderDetail)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ServiceOrderSubmit from './ServiceOrderSubmit.vue'
+
+mountScreen(ServiceOrderSubmit)

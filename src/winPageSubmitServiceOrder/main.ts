@@ -1,0 +1,4 @@
+import { openSubmitFrame } from './submitWindow'
+
+// A window shell shows nothing of its own: no view framework is loaded for it.
+openSubmitFrame()
