@@ -1,5 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver, type SeedMember } from './support/fixtures'
+import { xssCorpus } from './support/xss'
+import { hitsBeforeControl } from './support/xssChecks'
 import { CANCEL, COMMENT, DOPAY, INFO, LISTS, dialogTexts, expectOrderIds, keptOrder, orderRow, payAnswer, paySheet, windowNames } from './support/groupOrders'
 
 /** Picking draws, scales and encodes a picture in the device page, then uploads it: slow on a busy machine. */
@@ -181,5 +183,30 @@ test.describe('group-buy order comment', () => {
     const shop = await device.openWindow('serviceShopInfo', { id: 2001 })
     await shop.locator('.van-tab', { hasText: '商家信息' }).click()
     await expect(shop.locator('[data-test=review]').first()).toContainText('服务周到，下次还来')
+  })
+})
+
+test.describe('group-buy order texts', () => {
+  test('package and shop texts show as text on the submission, the list, the detail and the comment form, and run nothing', async ({ device }) => {
+    const corpus = xssCorpus(device.server.url).map((p) => p.html)
+    await device.server.patchSeed('groupGoods', 8201, { goods_name: corpus[0] })
+    await device.server.patchSeed('shops', 2001, { name: corpus[1], address: corpus[2] })
+    await device.server.patchSeed('groupGoods', 8205, { goods_name: corpus[3] })
+    await device.loginAs(MEMBERS.zhang)
+
+    await device.openWindow('winPageSubmitServiceOrder', { id: 8201 })
+    await expect(device.frame('serviceOrderSubmit').locator('[data-test=package-row]')).toContainText(corpus[0])
+    const list = await device.openWindow('serviceOrder')
+    await expect(orderRow(list, 8401)).toContainText(corpus[0])
+    const detail = await device.openWindow('serviceOrderDetail', { id: 8401 })
+    await expect(detail.locator('[data-test=order-header]')).toContainText(corpus[0])
+    await expect(detail.locator('[data-test=seller-name]')).toHaveText(corpus[1])
+    await expect(detail.locator('[data-test=seller-address]')).toHaveText(`地址： ${corpus[2]}`)
+    await device.pressBack()
+    await list.locator('.van-tab', { hasText: '待评价' }).click()
+    await orderRow(list, 8405).getByRole('button', { name: '去评价' }).click()
+    const form = device.frame('serviceOrderComment')
+    await expect(form.locator('[data-test=comment-order]')).toContainText(corpus[3])
+    expect(await hitsBeforeControl(device, form)).toEqual([])
   })
 })
