@@ -89,6 +89,19 @@ describe('paged list', () => {
     expect(ids(list)).toEqual([50, 51])
   })
 
+  it('tells its owner when a refresh or a reset drops what was under way, and not on a load-more', async () => {
+    const server = pendingServer()
+    const restarts: string[] = []
+    const list = listOn(server, { onRestart: () => restarts.push('restart') })
+    server.calls[0].answer(page(rowsOf(10)))
+    await loadMore(list)
+    expect(restarts).toEqual([])
+    list.onRefresh()
+    expect(restarts).toEqual(['restart'])
+    list.reset()
+    expect(restarts).toEqual(['restart', 'restart'])
+  })
+
   it('applies pages in page order whatever order their replies come in', async () => {
     const server = pendingServer()
     const list = listOn(server)
