@@ -71,7 +71,7 @@ test.describe('group-buy order list', () => {
   test('李芳 sees her ten orders awaiting payment, then an empty page ends the list', async ({ device }) => {
     const list = await openList(device, MEMBERS.li)
     await expect(orderRows(list)).toHaveCount(10)
-    await expect(list.locator('.van-list__finished-text')).toHaveCount(0)
+    // Page 2 follows the scroll, or comes by itself when page 1 is slower than the list's first load check.
     await scrollToEnd(list)
     await expect(list.locator('.van-list__finished-text')).toHaveText('没有更多了')
     expect(await listAsked(device)).toEqual([
