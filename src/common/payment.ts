@@ -2,6 +2,7 @@ import { usePlatform } from '@/platform'
 import type { PayKitChannel, PayRequest, PayResult } from '@/platform'
 import { requestOrLost, type ReplyEnvelope, type RequestOptions } from './http'
 import { isSuccess } from './replyChecks'
+import type { SendGuard } from './tapGuard'
 
 /** The server's code of a way of paying (`payment` of a re-payment). */
 export type PayServerCode = 'ALI' | 'WX'
@@ -83,4 +84,38 @@ export async function payOrder(requestBill: BillRequest, channel: PayChannel, af
   }
   payBill(reply.data, channel, afterPayment)
   return 'paying'
+}
+
+/**
+ * `payBill` under a send guard: the guard holds from the pick until the kit answers, so the
+ * sheet's entries are ignored meanwhile. Answers false for an ignored pick.
+ */
+export function payBillOnce(guard: SendGuard, bill: PayBill, channel: PayChannel, afterPayment: AfterPayment): boolean {
+  return guard.run(
+    () =>
+      new Promise<void>((answered) =>
+        payBill(bill, channel, (result) => {
+          answered()
+          afterPayment(result)
+        }),
+      ),
+  )
+}
+
+/**
+ * `payOrder` under a send guard: the guard holds from the bill request until the kit answers,
+ * or until the bill request is refused or lost. Answers false for an ignored tap.
+ */
+export function payOrderOnce(guard: SendGuard, requestBill: BillRequest, channel: PayChannel, afterPayment: AfterPayment): boolean {
+  return guard.run(
+    () =>
+      new Promise<void>((done) => {
+        void payOrder(requestBill, channel, (result) => {
+          done()
+          afterPayment(result)
+        }).then((outcome) => {
+          if (outcome !== 'paying') done()
+        })
+      }),
+  )
 }
