@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { loadSettings, projectRoot } from './config/settings.ts'
 import { SHELL_FRAMES, findScreens, withFramePreloads, type ScreenEntry } from './scripts/screens.ts'
 import { kitSettingsFrom } from './config/kits.ts'
+import { namedChunks } from './config/chunks.ts'
 
 const settings = loadSettings()
 
@@ -80,7 +81,7 @@ function screenPages(): Plugin {
 export default defineConfig({
   root: projectRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screenPages()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screenPages(), namedChunks()],
   resolve: {
     alias: {
       '@': resolve(projectRoot, 'src'),
@@ -100,5 +101,7 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR || 'dist',
     emptyOutDir: true,
     reportCompressedSize: false,
+    // Every web view the app runs in loads module preloads by itself.
+    modulePreload: { polyfill: false },
   },
 })
