@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
+import { basename, dirname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+
+/** The named chunks every page shares (config/chunks.ts), loaded once and then cached. */
+const SHARED_CHUNK = /^(shell|vue|vant|kit|kit-core|rolldown-runtime)-[A-Za-z0-9_-]+\.(js|css)$/
 
 export interface PageWeight {
   screen: string
@@ -9,23 +12,26 @@ export interface PageWeight {
   gzipBytes: number
   /** JavaScript and CSS only. */
   codeGzipBytes: number
+  /** What the page loads beyond the shared chunks: its HTML, its own chunks and the chunks of a few pages. */
+  ownGzipBytes: number
 }
 
-/** What a screen's page loads up front: its HTML and every script, preload and stylesheet it names. */
-export function pageWeight(distDir: string, screen: string): PageWeight {
-  const htmlPath = resolve(distDir, screen, `${screen}.html`)
+/** What a page loads up front: its HTML and every script, preload and stylesheet it names. */
+export function pageWeight(distDir: string, screen: string, htmlPath = resolve(distDir, screen, `${screen}.html`)): PageWeight {
   const html = readFileSync(htmlPath, 'utf8')
   const refs = new Set<string>()
   for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(resolve(dirname(htmlPath), match[1]))
   let bytes = Buffer.byteLength(html)
   let gzipBytes = gzipSync(html).length
   let codeGzipBytes = 0
+  let ownGzipBytes = gzipBytes
   for (const file of refs) {
     const content = readFileSync(file)
     const gz = gzipSync(content).length
     bytes += content.length
     gzipBytes += gz
     codeGzipBytes += gz
+    if (!SHARED_CHUNK.test(basename(file))) ownGzipBytes += gz
   }
-  return { screen, files: refs.size + 1, bytes, gzipBytes, codeGzipBytes }
+  return { screen, files: refs.size + 1, bytes, gzipBytes, codeGzipBytes, ownGzipBytes }
 }

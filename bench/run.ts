@@ -1,18 +1,57 @@
 /**
- * Bench: the time from a tap to the first content of a new window, for a minimal screen and
- * for an empty page opened the same way (the shell's own floor), and the weight of every page.
- * Runs headless Chromium against the stand-in server; prints a table and writes JSON.
+ * Bench: how fast screens open and the app starts, and what each page weighs.
+ * - Tap to first content of a new window, for the empty page opened the same way (the shell's
+ *   own floor), a minimal screen and the real screens login, Home and search; plain and under
+ *   4x CPU throttling (CDP).
+ * - Cold start from the device page to Home's lists; plain and under 4x CPU + 150 ms latency.
+ * - The weight of every page of the production build, and of it beyond the shared chunks.
+ * Figures over a budget are marked, never failed. Prints tables and writes bench/results/bench.json.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createServer } from '../server/app.ts'
 import { projectRoot } from '../config/settings.ts'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts'
 import { pageWeight, type PageWeight } from './pageWeight.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
-const distDir = resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7)
+/** The test build (with the probe screens) that the timings drive. */
+const testDist = resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
+/** The production build whose pages are weighed. */
+const weighedDist = resolve(projectRoot, process.env.BENCH_WEIGH_DIR || 'dist-bench')
+
+const BUDGET = {
+  /** A page loaded with nothing cached (the first screen), gzip KB. */
+  firstScreenKB: 100,
+  /** A further screen beyond the shared chunks, gzip KB. */
+  furtherScreenKB: 30,
+  /** Tap to content under throttling, as a multiple of the empty page's. */
+  overFloor: 1.5,
+}
+
+const VIEWPORT = { width: 420, height: 860 }
+/** A settled region, as a started app has it, so Home and search load their lists. */
+const REGION = { company_id: 'str-1' }
+
+const TAPPED = [
+  { screen: 'blankProbe', label: 'empty page (floor)' },
+  { screen: 'minimalProbe', label: 'minimal screen' },
+  { screen: 'login', label: 'login' },
+  { screen: 'index', label: 'Home' },
+  { screen: 'searchPage', label: 'search' },
+] as const
+
+interface Condition {
+  label: string
+  cpu: number
+  latencyMs: number
+}
+
+const PLAIN: Condition = { label: 'plain', cpu: 1, latencyMs: 0 }
+const CPU4: Condition = { label: '4x CPU', cpu: 4, latencyMs: 0 }
+const CPU4_SLOW: Condition = { label: '4x CPU + 150 ms', cpu: 4, latencyMs: 150 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -20,75 +59,162 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+const round = (ms: number) => Number(ms.toFixed(1))
+const kb = (bytes: number) => Number((bytes / 1024).toFixed(1))
+const over = (value: number, budget: number) => (value > budget ? `over ${budget}` : '')
+
+async function emulate(cdp: CDPSession, condition: Condition): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: condition.latencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+}
+
+async function withRegion(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/screens.json`)
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, REGION)
+}
+
+/** Taps "open" in the shell probe's root page and waits for the new window's first contentful paint. */
+function tapToContent(page: Page, screen: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    const root = (document.querySelector('iframe[name="root"]') as HTMLIFrameElement).contentWindow!
+    const input = root.document.querySelector('[data-test=screen-name]') as HTMLInputElement
+    input.value = name
+    input.dispatchEvent(new (root as unknown as typeof globalThis).Event('input'))
+    await new Promise((r) => setTimeout(r, 30))
+    const tapAt = performance.timeOrigin + performance.now()
+    ;(root.document.querySelector('[data-test=open-screen]') as HTMLButtonElement).click()
+    const paintedAt = await new Promise<number>((resolvePaint) => {
+      const check = () => {
+        const frame = document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement | null
+        const view = frame?.contentWindow
+        const entry = view?.performance?.getEntriesByName('first-contentful-paint')[0]
+        if (view && entry) resolvePaint(view.performance.timeOrigin + entry.startTime)
+        else setTimeout(check, 5)
+      }
+      check()
+    })
+    window.__device!.device.closeWin(name)
+    await new Promise((r) => setTimeout(r, 60))
+    return paintedAt - tapAt
+  }, screen)
+}
+
+async function tapTimings(browser: Browser, url: string, condition: Condition): Promise<Record<string, number[]>> {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  // tsx keeps function names with a helper that the browser does not have.
+  await page.addInitScript('window.__name = (f) => f')
+  await withRegion(page, url)
+  await page.goto(`${url}/host/index.html?start=shellProbe`)
+  await page.frameLocator('iframe[name="root"]').locator('[data-test=open-screen]').waitFor()
+  await emulate(await context.newCDPSession(page), condition)
+  const samples: Record<string, number[]> = Object.fromEntries(TAPPED.map((t) => [t.screen, []]))
+  for (let i = 0; i < RUNS + 2; i++) {
+    for (const { screen } of TAPPED) {
+      const ms = await tapToContent(page, screen)
+      if (i >= 2) samples[screen].push(ms) // the first runs warm the caches
+    }
+  }
+  await context.close()
+  return samples
+}
+
+/** From the device page's navigation to the first rows of Home's shop list, on a fresh device. */
+async function coldStart(browser: Browser, url: string, condition: Condition): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  await page.addInitScript('window.__name = (f) => f')
+  await emulate(await context.newCDPSession(page), condition)
+  await page.goto(`${url}/host/index.html`, { waitUntil: 'commit' })
+  const handle = await page.waitForFunction(
+    () => {
+      const home = document.querySelector('iframe[name="index"]') as HTMLIFrameElement | null
+      return home?.contentDocument?.querySelector('[data-test=shop-row]') ? performance.now() : false
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  const ms = (await handle.jsonValue()) as number
+  await context.close()
+  return ms
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH')
-  const { app } = await createServer({ testMode: true, distDir })
+  const { app } = await createServer({ testMode: true, distDir: testDist })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
-  const page = await browser.newPage({ viewport: { width: 420, height: 860 } })
-  // tsx keeps function names with a helper that the browser does not have.
-  await page.addInitScript('window.__name = (f) => f')
-  await page.goto(`${url}/host/index.html?start=shellProbe`)
-  await page.frameLocator('iframe[name="root"]').locator('[data-test=open-screen]').waitFor()
 
-  /** Taps "open" in the root page and waits for the new window's first contentful paint. */
-  const tapToContent = (screen: string) =>
-    page.evaluate(async (name) => {
-      const root = (document.querySelector('iframe[name="root"]') as HTMLIFrameElement).contentWindow!
-      const input = root.document.querySelector('[data-test=screen-name]') as HTMLInputElement
-      input.value = name
-      input.dispatchEvent(new (root as unknown as typeof globalThis).Event('input'))
-      await new Promise((r) => setTimeout(r, 20))
-      const tapAt = performance.timeOrigin + performance.now()
-      ;(root.document.querySelector('[data-test=open-screen]') as HTMLButtonElement).click()
-      const paintedAt = await new Promise<number>((resolvePaint) => {
-        const check = () => {
-          const frame = document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement | null
-          const view = frame?.contentWindow
-          const entry = view?.performance?.getEntriesByName('first-contentful-paint')[0]
-          if (view && entry) resolvePaint(view.performance.timeOrigin + entry.startTime)
-          else setTimeout(check, 5)
-        }
-        check()
-      })
-      window.__hooks!.pressBack()
-      await new Promise((r) => setTimeout(r, 30))
-      return paintedAt - tapAt
-    }, screen)
+  const taps: Record<string, Record<string, number>> = {}
+  const tapSamples: Record<string, Record<string, number[]>> = {}
+  for (const condition of [PLAIN, CPU4]) {
+    const samples = await tapTimings(browser, url, condition)
+    tapSamples[condition.label] = samples
+    taps[condition.label] = Object.fromEntries(Object.entries(samples).map(([screen, values]) => [screen, median(values)]))
+  }
 
-  const latency: Record<string, number[]> = { blankProbe: [], minimalProbe: [] }
-  for (let i = 0; i < RUNS + 2; i++) {
-    for (const screen of Object.keys(latency)) {
-      const ms = await tapToContent(screen)
-      if (i >= 2) latency[screen].push(ms) // the first runs warm the caches
-    }
+  const cold: Record<string, { medianMs: number; samples: number[] }> = {}
+  for (const condition of [PLAIN, CPU4_SLOW]) {
+    const samples: number[] = []
+    for (let i = 0; i < COLD_RUNS; i++) samples.push(await coldStart(browser, url, condition))
+    cold[condition.label] = { medianMs: median(samples), samples }
   }
   await browser.close()
   await app.close()
 
-  const screens = JSON.parse(readFileSync(resolve(distDir, 'screens.json'), 'utf8')) as string[]
-  const weights: PageWeight[] = screens.map((s) => pageWeight(distDir, s))
+  const screens = JSON.parse(readFileSync(resolve(weighedDist, 'screens.json'), 'utf8')) as string[]
+  const weights: PageWeight[] = screens.map((s) => pageWeight(weighedDist, s))
+  const device = pageWeight(weighedDist, 'device page', resolve(weighedDist, 'host/index.html'))
 
-  const floor = median(latency.blankProbe)
-  const minimal = median(latency.minimalProbe)
-  console.log(`\nTap to first content of a new window (median of ${RUNS})`)
-  console.table([
-    { page: 'empty page (shell floor)', medianMs: Number(floor.toFixed(1)) },
-    { page: 'minimal screen', medianMs: Number(minimal.toFixed(1)), overFloorMs: Number((minimal - floor).toFixed(1)) },
-  ])
-  console.log('Page weight (HTML + JS + CSS loaded up front)')
+  console.log(`\nTap to first content of a new window (median of ${RUNS}; budget under 4x CPU: ${BUDGET.overFloor}x the empty page)`)
+  const floor = taps[CPU4.label].blankProbe
   console.table(
-    weights.map((w) => ({ screen: w.screen, files: w.files, kB: +(w.bytes / 1024).toFixed(1), gzipKB: +(w.gzipBytes / 1024).toFixed(1), codeGzipKB: +(w.codeGzipBytes / 1024).toFixed(1) })),
+    TAPPED.map(({ screen, label }) => {
+      const plain = taps[PLAIN.label][screen]
+      const throttled = taps[CPU4.label][screen]
+      const ratio = throttled / floor
+      return {
+        page: label,
+        plainMs: round(plain),
+        plainOverFloorMs: round(plain - taps[PLAIN.label].blankProbe),
+        cpu4Ms: round(throttled),
+        cpu4xFloor: Number(ratio.toFixed(2)),
+        budget: screen === 'blankProbe' ? '' : over(Number(ratio.toFixed(2)), BUDGET.overFloor),
+      }
+    }),
+  )
+
+  console.log(`Cold start: device page to Home's lists (median of ${COLD_RUNS}, fresh device each run)`)
+  console.table(Object.entries(cold).map(([condition, { medianMs, samples }]) => ({ condition, medianMs: round(medianMs), minMs: round(Math.min(...samples)), maxMs: round(Math.max(...samples)) })))
+
+  console.log(`Page weight of the production build (HTML + JS + CSS loaded up front, gzip; budgets: ${BUDGET.firstScreenKB} KB as a first screen, ${BUDGET.furtherScreenKB} KB beyond the shared chunks)`)
+  console.table(
+    [device, ...weights].map((w) => ({
+      screen: w.screen,
+      files: w.files,
+      kB: kb(w.bytes),
+      gzipKB: kb(w.gzipBytes),
+      ownGzipKB: kb(w.ownGzipBytes),
+      budget: w === device ? '' : [over(kb(w.gzipBytes), BUDGET.firstScreenKB), over(kb(w.ownGzipBytes), BUDGET.furtherScreenKB)].filter(Boolean).join(', '),
+    })),
   )
 
   const out = resolve(projectRoot, 'bench/results')
   mkdirSync(out, { recursive: true })
   writeFileSync(
     resolve(out, 'bench.json'),
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, latencyMs: { floor, minimal, samples: latency }, weights }, null, 2),
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, coldRuns: COLD_RUNS, budget: BUDGET, tapMs: taps, tapSamples, coldStartMs: cold, weights, device }, null, 2),
   )
   console.log(`written ${resolve(out, 'bench.json')}`)
 }

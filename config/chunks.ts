@@ -1,7 +1,8 @@
 /**
  * The named chunks of the build, so that a page loads a few files and the shared ones once:
  * - `shell`: the shell binding and the platform interface, which every page loads first;
- * - `vue` and `vant`: the framework and the control kit (the parts any page uses);
+ * - `vue` and `vant`: the framework and the control kit (the Vant parts that three pages or
+ *   more use; a part fewer pages use stays with them);
  * - `kit-core`: the shared modules without Vue (request layer, tables, storage, navigation),
  *   so a window shell that has no view of its own boots without the framework;
  * - `kit`: the rest of the shared layer (src/common, src/components), which builds on Vue.
@@ -60,7 +61,7 @@ export function namedChunks(): Plugin {
                 { name: 'shell', test: /[\\/]host[\\/]pageBinding\.ts$|[\\/]src[\\/]platform[\\/]/, priority: 50 },
                 // With Vue: the helper that every compiled component uses.
                 { name: 'vue', test: /[\\/]node_modules[\\/](vue|@vue)[\\/]|plugin-vue:export-helper/, priority: 40 },
-                { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 30 },
+                { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 30, minShareCount: 3 },
                 { name: 'kit-core', test: (id: string) => shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK), priority: 20 },
                 { name: 'kit', test: shared, priority: 10 },
               ],
