@@ -7,12 +7,14 @@
  *   so a window shell that has no view of its own boots without the framework;
  * - `kit`: the rest of the shared layer (src/common, src/components), which builds on Vue.
  * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`, the
- * QR library) stay out of `kit`: they land in a chunk of the pages that use them.
+ * QR library), and components with a style block that is not scoped (a page-wide rule such as
+ * the tab bar's `html, body`), stay out of `kit`: they land in a chunk of the pages that use
+ * them, so their rules never reach another page.
  */
 import type { Plugin } from 'vite'
 
 const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/
-const FOR_SOME_PAGES = /[\\/]node_modules[\\/](dompurify|qrcode)[\\/]/
+const FOR_SOME_PAGES = /[\\/]node_modules[\\/](dompurify|qrcode)[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
 /** The shared layer, with the small library its request signing uses. */
 const SHARED_LAYER = /[\\/]src[\\/](common|components)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
 /** The app configuration is read by the device page too, which must not load the shared layer for it. */
