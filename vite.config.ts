@@ -8,6 +8,7 @@ import { loadSettings, projectRoot } from './config/settings.ts'
 import { SHELL_FRAMES, findScreens, withFramePreloads, type ScreenEntry } from './scripts/screens.ts'
 import { kitSettingsFrom } from './config/kits.ts'
 import { namedChunks } from './config/chunks.ts'
+import { vantIconFontFile } from './config/vantIconFont.ts'
 
 const settings = loadSettings()
 
@@ -81,7 +82,7 @@ function screenPages(): Plugin {
 export default defineConfig({
   root: projectRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screenPages(), namedChunks()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screenPages(), namedChunks(), vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon'))],
   resolve: {
     alias: {
       '@': resolve(projectRoot, 'src'),

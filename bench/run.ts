@@ -7,7 +7,7 @@
  * - The weight of every page of the production build, and of it beyond the shared chunks.
  * Figures over a budget are marked, never failed. Prints tables and writes bench/results/bench.json.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createServer } from '../server/app.ts'
@@ -210,11 +210,19 @@ async function main(): Promise<void> {
     })),
   )
 
+  const fonts = readdirSync(resolve(weighedDist, 'assets'))
+    .filter((name) => /\.(woff2?|ttf)$/.test(name))
+    .map((name) => ({ font: name, kB: kb(statSync(resolve(weighedDist, 'assets', name)).size) }))
+  if (fonts.length) {
+    console.log('Fonts (loaded once, by the pages that show them; not in the weights above)')
+    console.table(fonts)
+  }
+
   const out = resolve(projectRoot, 'bench/results')
   mkdirSync(out, { recursive: true })
   writeFileSync(
     resolve(out, 'bench.json'),
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, coldRuns: COLD_RUNS, budget: BUDGET, tapMs: taps, tapSamples, coldStartMs: cold, weights, device }, null, 2),
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, coldRuns: COLD_RUNS, budget: BUDGET, tapMs: taps, tapSamples, coldStartMs: cold, weights, device, fonts }, null, 2),
   )
   console.log(`written ${resolve(out, 'bench.json')}`)
 }
