@@ -79,7 +79,7 @@ test.describe('article list', () => {
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     await expect(list.getByRole('heading', { level: 1 })).toHaveText('平台公告')
     const rows = list.locator('[data-test=article-row]')
-    await expect(rows).toHaveCount(10)
+    await expect(rows.nth(9)).toBeVisible()
     await expect(rows.first()).toContainText('系统维护通知')
     await expect(rows.first()).toContainText('本周日凌晨系统维护')
     const picture = (await rows.first().locator('img').boundingBox())!
@@ -108,8 +108,8 @@ test.describe('article list', () => {
   test('pull-to-refresh empties the list and loads page 1 again; a late reply of the old list is dropped', async ({ device }) => {
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     const rows = list.locator('[data-test=article-row]')
-    await expect(rows).toHaveCount(10)
-    const firstTen = await rows.locator('.picture-row__title').allTextContents()
+    await expect(rows.nth(9)).toBeVisible()
+    const firstTen = (await rows.locator('.picture-row__title').allTextContents()).slice(0, 10)
     // The old list's next pages are slow: the refresh overtakes them, and their rows must not join the new list.
     await device.fault({ path: ARTICLE_LISTS, kind: 'delay', ms: 3000, times: 2 })
     await scrollToEnd(list)
@@ -130,20 +130,29 @@ test.describe('article list', () => {
     if (asked.slice(asked.lastIndexOf('1') + 1).length === 0) expect(titles).toHaveLength(10)
   })
 
-  test('a refused page toasts once and pauses, not ended; the next scroll asks the same page', async ({ device }) => {
+  test('a refused page toasts once and pauses, not ended; the next touch asks the same page', async ({ device }) => {
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     const rows = list.locator('[data-test=article-row]')
-    await expect(rows).toHaveCount(10)
+    await expect(rows.nth(9)).toBeVisible()
+    const pages = async () => (await device.requests(ARTICLE_LISTS)).map((r) => r.query.page)
+    // (A list whose end showed before its rows came has asked page 2 by itself: the refusal meets page 3 then.)
+    await device.page.waitForTimeout(700)
+    const before = await pages()
     await device.fault({ path: ARTICLE_LISTS, kind: 'refuse', msg: '请稍后再试' })
     await scrollToEnd(list)
     await expect.poll(() => device.toasts()).toEqual(['请稍后再试'])
+    // Its end in view, the paused list asks nothing more by itself.
     await device.page.waitForTimeout(1500)
-    expect((await device.requests(ARTICLE_LISTS)).map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(await pages()).toHaveLength(before.length + 1)
     await expect(list.getByText('没有更多了')).toHaveCount(0)
     // The reader's finger on the list asks the refused page again.
     await list.locator('.paged-list').dispatchEvent('touchstart')
+    await scrollToEnd(list)
+    await expect.poll(async () => (await pages()).length).toBeGreaterThan(before.length + 1)
+    const after = await pages()
+    expect(after[before.length + 1]).toBe(after[before.length])
     await expect(rows).toHaveCount(12)
-    expect((await device.requests(ARTICLE_LISTS)).map((r) => r.query.page).slice(0, 3)).toEqual(['1', '2', '2'])
+    expect(await device.toasts()).toEqual(['请稍后再试'])
   })
 })
 

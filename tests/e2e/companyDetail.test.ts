@@ -248,4 +248,29 @@ test.describe('company page', () => {
     expect(await device.requests(ALBUM)).toEqual([])
     await expect(page.locator('[data-test=company-name]')).toHaveText('')
   })
+
+  test('a refused record toasts and leaves the page empty without an album request; a refused album shows its caption only', async ({ device }) => {
+    await device.fault({ path: INFO, kind: 'refuse', msg: '企业已停业' })
+    const page = await device.openWindow('companyDetail', { id: 3001, name: TEA })
+    await expect.poll(() => device.toasts()).toEqual(['企业已停业'])
+    await expect(page.locator('[data-test=notice-row]')).toHaveCount(5)
+    await expect(page.locator('[data-test=company-name]')).toHaveText('')
+    await expect(page.locator('[data-test=contact]')).toHaveText('电话：')
+    expect(await device.requests(ALBUM)).toEqual([])
+    await expect.poll(async () => (await device.state()).progress.visible).toBe(false)
+
+    await device.fault({ path: ALBUM, kind: 'refuse', msg: '图册暂不可见' })
+    const again = await device.openWindow('companyDetail', { id: 3002, name: '浙江云栖信息科技有限公司' })
+    await expect(again.locator('[data-test=company-name]')).toHaveText('浙江云栖信息科技有限公司')
+    await expect.poll(() => device.toasts()).toContain('图册暂不可见')
+    await expect(again.locator('[data-test=album]')).toHaveText('图册')
+  })
+
+  test('a company without reviews shows the empty-state picture and the end text', async ({ device }) => {
+    const page = await device.openWindow('companyDetail', { id: 3003, name: '杭州文新建筑装饰工程有限公司' })
+    await page.getByRole('tab', { name: '评价' }).click()
+    await expect(page.locator('[data-test=reviews] .empty-state')).toBeVisible()
+    await expect(page.locator('[data-test=reviews]').getByText('没有更多了')).toBeVisible()
+    expect(await device.requests(REVIEWS)).toHaveLength(1)
+  })
 })
