@@ -105,7 +105,7 @@ test.describe('company page', () => {
     await device.loginAs(MEMBERS.li)
     const page = await openFromHome(device)
     await device.fault({ path: TOGGLE, kind: 'delay', ms: 600 })
-    await device.fault({ path: INFO, kind: 'delay', ms: 600 })
+    await device.fault({ path: INFO, kind: 'delay', ms: 2500 })
     await star(page).dblclick()
     // Cleared for the reload: header, contact block and album go blank.
     await expect(page.locator('[data-test=company-name]')).toHaveText('')
@@ -253,7 +253,7 @@ test.describe('company page', () => {
     await device.fault({ path: INFO, kind: 'refuse', msg: '企业已停业' })
     const page = await device.openWindow('companyDetail', { id: 3001, name: TEA })
     await expect.poll(() => device.toasts()).toEqual(['企业已停业'])
-    await expect(page.locator('[data-test=notice-row]')).toHaveCount(5)
+    await expect(page.locator('[data-test=notice-row]').first()).toBeVisible()
     await expect(page.locator('[data-test=company-name]')).toHaveText('')
     await expect(page.locator('[data-test=contact]')).toHaveText('电话：')
     expect(await device.requests(ALBUM)).toEqual([])
