@@ -6,6 +6,18 @@ export interface Periodical {
   name: string
   picurl: string
   createtime: string
+  /** Closed to new subscriptions: listed without a toggle, and the toggle is refused. */
+  closed?: boolean
+}
+
+/** An issue of a periodical (seed collection `periodicalIssues`); `content` is HTML. */
+export interface PeriodicalIssue {
+  id: number
+  periodical_id: number
+  title: string
+  picurl: string
+  createtime: string
+  content: string
 }
 
 /** A member's subscription to a periodical (seed collection `subscriptions`). */
@@ -20,6 +32,7 @@ declare module './seed.ts' {
   interface SeedData {
     periodicals: Periodical[]
     subscriptions: Subscription[]
+    periodicalIssues: PeriodicalIssue[]
   }
 }
 
@@ -40,4 +53,8 @@ export function toggleSubscription(store: Store, memberId: number, periodicalId:
   }
   rows.push({ id: rows.reduce((max, s) => Math.max(max, s.id), 0) + 1, member_id: memberId, periodical_id: periodicalId, createtime })
   return true
+}
+
+export function isSubscribed(store: Store, memberId: number, periodicalId: number): boolean {
+  return store.data.subscriptions.some((s) => s.member_id === memberId && s.periodical_id === periodicalId)
 }

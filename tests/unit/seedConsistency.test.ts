@@ -84,6 +84,7 @@ const references: Reference[] = [
   { from: 'addresses', field: 'member_id', to: 'members' },
   { from: 'subscriptions', field: 'member_id', to: 'members' },
   { from: 'subscriptions', field: 'periodical_id', to: 'periodicals' },
+  { from: 'periodicalIssues', field: 'periodical_id', to: 'periodicals' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */

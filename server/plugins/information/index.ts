@@ -5,6 +5,7 @@ import { memberOf } from '../../hooks.ts'
 import { paramsOf } from '../../params.ts'
 import { articleInfo, articleList, bizArticleInfo } from './articles.ts'
 import { bizArticleRoutes } from './bizArticles.ts'
+import { periodicalRoutes } from './periodicals.ts'
 import { companyAlbum, companyDirectory, companyInfo, companyReviews, postCompanyReview } from './companies.ts'
 
 /** Information services: the company directory, articles, the supply-and-demand board, periodicals and résumés. Test routes go under /__test/information (`testRoutesOf`). */
@@ -13,6 +14,7 @@ const information: AreaPlugin = async (app, options) => {
   const data = () => store.data
   const uploads = uploadsOf(store)
   bizArticleRoutes(app, options)
+  periodicalRoutes(app, options)
 
   app.get('/member/company/lists', (request) => companyDirectory(paramsOf(request), data()))
 

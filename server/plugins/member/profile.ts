@@ -7,6 +7,7 @@ import { memberOf } from '../../hooks.ts'
 import { paramsOf, text, wholeNumber } from '../../params.ts'
 
 export const NICKNAME_MAX = 20
+export const CLOSED_PERIODICAL = '该期刊已停止订阅'
 
 /** The member's nickname and subscriptions (the avatar upload belongs to the pictures area). */
 export function profileRoutes(app: FastifyInstance, { store }: AreaOptions): void {
@@ -33,7 +34,9 @@ export function profileRoutes(app: FastifyInstance, { store }: AreaOptions): voi
 
   app.post('/member/member/subscribe', member, (request) => {
     const id = wholeNumber(paramsOf(request).id)
-    if (!store.data.periodicals.some((p) => p.id === id)) return refuse('期刊不存在')
+    const periodical = store.data.periodicals.find((p) => p.id === id)
+    if (!periodical) return refuse('期刊不存在')
+    if (periodical.closed) return refuse(CLOSED_PERIODICAL)
     const subscribed = toggleSubscription(store, memberOf(request).id, id!, timestamp())
     return ok({ is_subscribe: subscribed ? 1 : 0 }, subscribed ? '订阅成功' : '取消订阅成功')
   })
