@@ -19,20 +19,23 @@ export const DEFAULT_ARTICLE_ID = 1
 /**
  * A reading screen's article: asked once at mount by the page parameter `id` (1 when missing
  * or empty); a refusal shows its message and leaves title and body empty.
+ * `titledByParams` (a periodical issue): the title is the page parameter `name` and stays on a
+ * refusal, and the issue is asked only when the screen has page parameters.
  */
-export function useArticleInfo(endpoint: 'articleInfo' | 'bizArticleInfo') {
-  const { id } = usePageParams<DetailParams>()
-  const title = ref('')
+export function useArticleInfo(endpoint: 'articleInfo' | 'bizArticleInfo' | 'periodicalInfo', { titledByParams = false } = {}) {
+  const { id, name } = usePageParams<DetailParams>()
+  const title = ref(titledByParams ? String(name ?? '') : '')
   const content = ref('')
 
   onMounted(() => {
-    const asked = id === undefined || id === null || id === '' ? DEFAULT_ARTICLE_ID : id
-    void $http.get<{ info?: ArticleInfo }>(EndpointTable[endpoint], { id: asked }).then((reply) => {
+    if (titledByParams && id === undefined && name === undefined) return
+    const asked = !titledByParams && (id === undefined || id === null || id === '') ? DEFAULT_ARTICLE_ID : id
+    void $http.get<{ info?: ArticleInfo }>(EndpointTable[endpoint], { id: asked ?? '' }).then((reply) => {
       if (!isSuccess(reply)) {
         usePlatform().dialogs.toast({ msg: reply.msg })
         return
       }
-      title.value = String(reply.data?.info?.title ?? '')
+      if (!titledByParams) title.value = String(reply.data?.info?.title ?? '')
       content.value = String(reply.data?.info?.content ?? '')
     })
   })

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SubscribeInfo from './SubscribeInfo.vue'
+
+mountScreen(SubscribeInfo)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SubscribeList from './SubscribeList.vue'
+
+mountScreen(SubscribeList)
