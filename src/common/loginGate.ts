@@ -1,12 +1,13 @@
 import { usePlatform } from '@/platform'
 import { useAppEvent } from './events'
 import { openScreen } from './navigation'
-import { isLoggedIn, readSession, type UserSession } from './session'
+import { isLoggedIn, readSession, storeLoggedOut, type UserSession } from './session'
 
 export const LOGIN_FIRST = '请先登录'
 
-function gate(passes: boolean, toast: string | undefined): boolean {
+function gate(passes: boolean, toast: string | undefined, storeLoggedOutForm = false): boolean {
   if (passes) return true
+  if (storeLoggedOutForm) storeLoggedOut()
   if (toast) usePlatform().dialogs.toast({ msg: toast })
   openScreen('login')
   return false
@@ -31,6 +32,14 @@ export function requireLoginOf(session: UserSession | undefined, toast: string =
 /** The login gate without a toast: a logged-out member is taken to `login` silently. */
 export function requireLoginSilently(): boolean {
   return gate(isLoggedIn(), undefined)
+}
+
+/**
+ * The gate that also ends what is left of a session: a logged-out member's stored record is
+ * replaced by the logged-out form before `login` opens (with `toast`, when given).
+ */
+export function requireLoginResetting(toast?: string): boolean {
+  return gate(isLoggedIn(), toast, true)
 }
 
 /** The gate of the few places that test `islogin` alone, without the token. */

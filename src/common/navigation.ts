@@ -3,6 +3,7 @@ import type { OpenWindowOptions, PageParams, Rect } from '@/platform'
 import { PageTable, type ScreenName } from './pageTable'
 import { pageName } from './pageName'
 import type {
+  AddressItemParams,
   DetailParams,
   ImageViewerParams,
   OrderCommentParams,
@@ -51,6 +52,9 @@ interface KnownScreenParams {
   goodsOrder: OrderListParams
   myFavorite: TabParams & PlaceholderParams
   myAddresses: PlaceholderParams
+  myVisited: ShowBackParams
+  subscribeMy: ShowBackParams
+  adredit: AddressItemParams
   viewPicurlList: ImageViewerParams
   viewImgList: ImageViewerParams
   serviceOrder: PlaceholderParams

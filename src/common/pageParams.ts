@@ -51,3 +51,17 @@ export interface OrderListParams extends TabParams, ShowBackParams {
 export interface OrderCommentParams {
   item?: GroupOrder
 }
+
+/** The address edit form: the row it edits, as the address list received it. */
+export interface AddressItemParams {
+  item?: {
+    id?: number | string
+    linkman?: string
+    contact?: string
+    address?: string
+    address_detail?: string
+    add_lon?: string
+    add_lat?: string
+    [field: string]: unknown
+  }
+}

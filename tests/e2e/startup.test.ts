@@ -135,6 +135,8 @@ test.describe('back key of the root window', () => {
   })
 
   test('with the region settled: Home showing closes the app, another tab showing returns to Home', async ({ device }) => {
+    // Logged in, so that the member centre opens no login window of its own.
+    await device.loginAs(MEMBERS.zhang)
     await device.open()
     await tabBarOpened(device)
     // The tab bar writes the first-tab flag before it opens Home: wait for Home, so that its write

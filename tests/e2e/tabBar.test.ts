@@ -24,6 +24,8 @@ const badge = (device: DeviceDriver) => tab(device, '消息').locator('.van-badg
 
 test.describe('main tab bar', () => {
   test('starts on 首页 with Home above the bar; 我的 opens its frame and 首页 comes forward again', async ({ device }) => {
+    // Logged in, so that the member centre opens no login window over the bar.
+    await device.loginAs(MEMBERS.zhang)
     await device.open()
     await started(device)
     await expect(tab(device, '首页')).toHaveClass(/van-tabbar-item--active/)
@@ -34,9 +36,8 @@ test.describe('main tab bar', () => {
     await tab(device, '我的').click()
     await expect.poll(() => frontTab(device)).toBe('personalCenter')
     expect(await device.storage('isAppIndex')).toBe('obj-{"isIndex":false}')
-    const state = await device.state()
-    // The member centre makes no request here, so the indicator is still up.
-    expect(state.progress).toMatchObject({ visible: true, title: '努力加载中...', modal: false })
+    // The member centre hides the indicator the bar showed for the switch.
+    await expect.poll(async () => (await device.state()).progress.visible).toBe(false)
     expect((await rootFrames(device)).find((f) => f.name === 'personalCenter')).toMatchObject({ rect: TAB_RECT, pageParam: {} })
 
     await tab(device, '首页').click()

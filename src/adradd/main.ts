@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Adradd from './Adradd.vue'
+
+mountScreen(Adradd)

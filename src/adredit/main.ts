@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Adredit from './Adredit.vue'
+
+mountScreen(Adredit)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import MyAddresses from './MyAddresses.vue'
+
+mountScreen(MyAddresses)

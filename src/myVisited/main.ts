@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import MyVisited from './MyVisited.vue'
+
+mountScreen(MyVisited)

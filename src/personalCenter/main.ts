@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import PersonalCenter from './PersonalCenter.vue'
+
+mountScreen(PersonalCenter)

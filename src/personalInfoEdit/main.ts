@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import PersonalInfoEdit from './PersonalInfoEdit.vue'
+
+mountScreen(PersonalInfoEdit)

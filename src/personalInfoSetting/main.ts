@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import PersonalInfoSetting from './PersonalInfoSetting.vue'
+
+mountScreen(PersonalInfoSetting)
