@@ -24,3 +24,15 @@ export function firstMissing(form: AddressForm): string | undefined {
 export function formText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
+
+/** A delivery address as `/member/address/lists` lists it; every field may be missing. */
+export interface DeliveryAddress {
+  id?: number | string
+  linkman?: string
+  contact?: string
+  address?: string
+  address_detail?: string
+  add_lon?: string
+  add_lat?: string
+  is_default?: number | string | boolean
+}

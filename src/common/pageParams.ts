@@ -1,3 +1,4 @@
+import type { DeliveryAddress } from './addressForm'
 import type { GroupOrder } from './groupOrder'
 
 /** Page-parameter records with which one screen opens another. Every field may be missing. */
@@ -54,14 +55,5 @@ export interface OrderCommentParams {
 
 /** The address edit form: the row it edits, as the address list received it. */
 export interface AddressItemParams {
-  item?: {
-    id?: number | string
-    linkman?: string
-    contact?: string
-    address?: string
-    address_detail?: string
-    add_lon?: string
-    add_lat?: string
-    [field: string]: unknown
-  }
+  item?: DeliveryAddress
 }

@@ -9,7 +9,7 @@ import { pageName } from '@/common/pageName'
 import { isNonZero, isStrictSuccess, isSuccess } from '@/common/replyChecks'
 import { onAppEvent, sendAppEvent, useAppEvent } from '@/common/events'
 import { openScreen, openScreenFrame, usePageParams } from '@/common/navigation'
-import { requireIsLogin, requireLogin, requireLoginOf, requireLoginSilently, useLoginReload } from '@/common/loginGate'
+import { requireIsLogin, requireLogin, requireLoginOf, requireLoginResetting, requireLoginSilently, useLoginReload } from '@/common/loginGate'
 import { encodeStoredValue } from '@/common/storage'
 import type { DetailParams } from '@/common/pageParams'
 import { useMemoryPlatform } from './support/memoryPlatform'
@@ -162,6 +162,21 @@ describe('login gate', () => {
       for (const [key, value] of Object.entries(stored)) platform.store.set(key, value)
       expect(gate()).toBe(passes)
       expect(platform.toasts).toEqual(passes ? [] : toasts)
+      expect(platform.opened.map((o) => o.options.name)).toEqual(passes ? [] : ['login'])
+    }
+  })
+
+  it.each([
+    ['no record', {}, false],
+    ['islogin without a token', session({ islogin: true, mytoken: '' }), false],
+    ['logged in', session({ islogin: true, mytoken: 't' }), true],
+  ])('%s: the resetting gate passes %s and otherwise stores the logged-out form before login opens', (_label, stored, passes) => {
+    for (const toast of [undefined, '请先登录']) {
+      const platform = useMemoryPlatform()
+      for (const [key, value] of Object.entries(stored)) platform.store.set(key, value)
+      expect(requireLoginResetting(toast)).toBe(passes)
+      expect(platform.store.get('user')).toBe(passes ? (stored as { user?: string }).user : encodeStoredValue({ islogin: false }))
+      expect(platform.toasts).toEqual(passes || !toast ? [] : [toast])
       expect(platform.opened.map((o) => o.options.name)).toEqual(passes ? [] : ['login'])
     }
   })

@@ -25,11 +25,4 @@ export async function logInHere(device: DeviceDriver, member: SeedMember): Promi
   await expect.poll(() => windowNames(device)).not.toContain('login')
 }
 
-/** Closes the top window as its back arrow would. */
-export async function closeTop(device: DeviceDriver): Promise<void> {
-  const before = (await windowNames(device)).length
-  await device.pressBack()
-  await expect.poll(async () => (await windowNames(device)).length).toBe(before - 1)
-}
-
 export { topWindow, windowNames } from './information'

@@ -2,7 +2,14 @@ import { defineComponent, h, onMounted, ref } from 'vue'
 import { mountScreen } from '@/common/mountScreen'
 import { usePlatform } from '@/platform'
 
-const WATCHED = ['login_self', 'loginOut', 'easeChat_newMessage', 'shop_good_search']
+const WATCHED = [
+  'login_self',
+  'loginOut',
+  'easeChat_newMessage',
+  'shop_good_search',
+  'address_change',
+  'person_change',
+]
 
 // A screen of the test build only: lists the app events it hears, each with the time it arrived
 // and its payload.
