@@ -49,6 +49,11 @@ describe('subscriptions', () => {
     expect((await list(li)).map((row) => row.periodical_id)).toEqual([9010])
     expect(await post('/member/member/subscribe', { id: '9001' }, zhang)).toMatchObject({ code: 1, msg: '订阅成功' })
     expect((await list(zhang))[0].periodical_id).toBe(9001)
+
+    // Another member's subscription is theirs: 1001's toggles of 9010 never end 1002's.
+    expect(await post('/member/member/subscribe', { id: 9010 }, zhang)).toMatchObject({ code: 1, msg: '订阅成功' })
+    expect(await post('/member/member/subscribe', { id: 9010 }, zhang)).toMatchObject({ code: 1, msg: '取消订阅成功' })
+    expect((await list(li)).map((row) => row.periodical_id)).toEqual([9010])
   })
 
   it.each([9999, '', 'x', null])('refuses the unknown periodical %j', async (id) => {
