@@ -85,6 +85,8 @@ export interface SupplyNotice {
   content: string
   createtime: string
   pic_array: Array<{ picurl: string }>
+  /** When the running server filed it (ms); seeded notices have none and come after every filed one. */
+  filed_at?: number
 }
 
 export interface Slide {

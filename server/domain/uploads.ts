@@ -109,3 +109,38 @@ export function uploadsOf(store: Store): UploadStore {
 export function uploadDisplayUrl(fileurl: string, origin: string): string {
   return `${origin}/files/${fileurl}`
 }
+
+export const TOO_MANY_PICTURES = '最多上传3张图片'
+export const BAD_PICTURE = '图片无效，请重新上传'
+/** The most pictures a form may post. */
+export const MAX_POSTED_PICTURES = 3
+
+/** A posted picture: its stored path and the display URL it is shown at. */
+export interface PostedPicture {
+  path: string
+  picurl: string
+}
+
+/**
+ * The pictures a form posted as records whose `field` holds an upload's stored path, or the
+ * refusal naming why they cannot be taken. `displayUrlOf` answers the display URL of a path the
+ * poster may use (their own upload) and nothing for any other.
+ */
+export function postedPictures(
+  posted: unknown,
+  field: string,
+  displayUrlOf: (path: string) => string | undefined,
+): { pictures: PostedPicture[] } | { refusal: string } {
+  if (posted === undefined || posted === null || posted === '') return { pictures: [] }
+  if (!Array.isArray(posted)) return { refusal: BAD_PICTURE }
+  if (posted.length > MAX_POSTED_PICTURES) return { refusal: TOO_MANY_PICTURES }
+  const pictures: PostedPicture[] = []
+  for (const entry of posted as unknown[]) {
+    const value = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>)[field] : undefined
+    const path = typeof value === 'string' ? value : ''
+    const picurl = path ? displayUrlOf(path) : undefined
+    if (!picurl) return { refusal: BAD_PICTURE }
+    pictures.push({ path, picurl })
+  }
+  return { pictures }
+}

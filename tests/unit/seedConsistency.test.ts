@@ -85,6 +85,7 @@ const references: Reference[] = [
   { from: 'subscriptions', field: 'member_id', to: 'members' },
   { from: 'subscriptions', field: 'periodical_id', to: 'periodicals' },
   { from: 'periodicalIssues', field: 'periodical_id', to: 'periodicals' },
+  { from: 'resumeEntries', field: 'member_id', to: 'members' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
@@ -103,6 +104,7 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['groupOrders', 8400, 8499],
   ['addresses', 8500, 8599],
   ['periodicals', 9000, 9099],
+  ['resumeEntries', 9500, 9599],
 ]
 
 describe('seed consistency', () => {

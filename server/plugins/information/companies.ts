@@ -1,7 +1,8 @@
 import { companyCard, memberInfo } from '../../domain/cards.ts'
 import { distanceBetween } from '../../domain/geo.ts'
-import type { Company, CompanyReview, Member, SeedData } from '../../domain/seed.ts'
+import type { Company, Member, SeedData } from '../../domain/seed.ts'
 import { timestamp } from '../../domain/time.ts'
+import { postedPictures } from '../../domain/uploads.ts'
 import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
 import { position, text, wholeNumber, type Params } from '../../params.ts'
 
@@ -9,9 +10,7 @@ export type CompanyData = Pick<SeedData, 'companies' | 'companyAlbums' | 'compan
 
 export const UNKNOWN_COMPANY = '企业不存在'
 export const EMPTY_REVIEW = '请输入评论内容'
-export const TOO_MANY_PICTURES = '最多上传3张图片'
-export const BAD_PICTURE = '图片无效，请重新上传'
-export const MAX_REVIEW_PICTURES = 3
+export { BAD_PICTURE, TOO_MANY_PICTURES } from '../../domain/uploads.ts'
 
 function companyOf(data: CompanyData, id: unknown): Company | undefined {
   const bizId = wholeNumber(id)
@@ -82,28 +81,6 @@ export function companyReviews(
   return ok({ list }, '获取成功')
 }
 
-/**
- * Turns the posted picture records (`{ thumb }` = stored path) into the review's pictures, or
- * names why they cannot be taken. `displayUrlOf` answers the display URL of a stored path that
- * the member uploaded, and nothing for any other path.
- */
-function reviewPictures(
-  posted: unknown,
-  displayUrlOf: (path: string) => string | undefined,
-): { pictures: CompanyReview['picurls'] } | { refusal: string } {
-  if (posted === undefined || posted === null || posted === '') return { pictures: [] }
-  if (!Array.isArray(posted)) return { refusal: BAD_PICTURE }
-  if (posted.length > MAX_REVIEW_PICTURES) return { refusal: TOO_MANY_PICTURES }
-  const pictures: CompanyReview['picurls'] = []
-  for (const entry of posted as unknown[]) {
-    const thumb = entry !== null && typeof entry === 'object' ? text((entry as { thumb?: unknown }).thumb) : ''
-    const picurl = thumb ? displayUrlOf(thumb) : undefined
-    if (!picurl) return { refusal: BAD_PICTURE }
-    pictures.push({ picurl, thumb })
-  }
-  return { pictures }
-}
-
 /** `/member/company_comment/comment`: the author is the token's member. */
 export function postCompanyReview(
   params: Params,
@@ -116,7 +93,8 @@ export function postCompanyReview(
   if (!company) return refuse(UNKNOWN_COMPANY)
   const content = typeof params.content === 'string' ? params.content : ''
   if (content === '') return refuse(EMPTY_REVIEW)
-  const checked = reviewPictures(params.picurls, displayUrlOf)
+  // Each review picture is posted as `{ thumb }`, the stored path of an upload.
+  const checked = postedPictures(params.picurls, 'thumb', displayUrlOf)
   if ('refusal' in checked) return refuse(checked.refusal)
   const id = data.companyReviews.reduce((max, r) => Math.max(max, r.id), 0) + 1
   data.companyReviews.push({
@@ -124,7 +102,7 @@ export function postCompanyReview(
     biz_id: company.biz_id,
     member_id: member.id,
     content,
-    picurls: checked.pictures,
+    picurls: checked.pictures.map(({ picurl, path }) => ({ picurl, thumb: path })),
     createtime: timestamp(now),
   })
   return ok({ id }, '评论成功')

@@ -6,6 +6,8 @@ import { paramsOf } from '../../params.ts'
 import { articleInfo, articleList, bizArticleInfo } from './articles.ts'
 import { bizArticleRoutes } from './bizArticles.ts'
 import { periodicalRoutes } from './periodicals.ts'
+import { resumeRoutes } from './resume.ts'
+import { supplyRoutes } from './supply.ts'
 import { companyAlbum, companyDirectory, companyInfo, companyReviews, postCompanyReview } from './companies.ts'
 
 /** Information services: the company directory, articles, the supply-and-demand board, periodicals and résumés. Test routes go under /__test/information (`testRoutesOf`). */
@@ -15,6 +17,8 @@ const information: AreaPlugin = async (app, options) => {
   const uploads = uploadsOf(store)
   bizArticleRoutes(app, options)
   periodicalRoutes(app, options)
+  supplyRoutes(app, options)
+  resumeRoutes(app, options)
 
   app.get('/member/company/lists', (request) => companyDirectory(paramsOf(request), data()))
 
