@@ -1,3 +1,4 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useAppEvent } from './events'
 import { openScreen } from './navigation'
@@ -50,4 +51,24 @@ export function requireIsLogin(toast: string = LOGIN_FIRST): boolean {
 /** Runs `handler` on every finished login while the component is mounted. */
 export function useLoginReload(handler: () => void): void {
   useAppEvent('login_self', () => handler())
+}
+
+/** The login gate on a session record the screen holds (read earlier), not on storage now. */
+export function requireHeldLogin(session: UserSession | undefined, toast: string = LOGIN_FIRST): boolean {
+  return gate(isLoggedIn(session), toast)
+}
+
+export interface HeldSession {
+  session: Ref<UserSession | undefined>
+  /** A member is present in the held record. */
+  present: ComputedRef<boolean>
+}
+
+/** The session record read when the component is set up and again on every finished login. */
+export function useHeldSession(): HeldSession {
+  const session = ref<UserSession | undefined>(readSession())
+  useAppEvent('login_self', () => {
+    session.value = readSession()
+  })
+  return { session, present: computed(() => isLoggedIn(session.value)) }
 }

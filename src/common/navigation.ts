@@ -36,6 +36,10 @@ interface KnownScreenParams {
   companyList: KeywordsParams & PlaceholderParams
   goodSellerList: KeywordsParams & PlaceholderParams
   supplyPage: KeywordsParams
+  submitSupplyInfo: PlaceholderParams
+  mySupply: PlaceholderParams
+  resumeMy: PlaceholderParams
+  resumeEdit: PlaceholderParams
   serviceShopInfo: DetailParams
   goodSellerInfo: DetailParams
   goodDetail: DetailParams

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import MySupply from './MySupply.vue'
+
+mountScreen(MySupply)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ResumeEdit from './ResumeEdit.vue'
+
+mountScreen(ResumeEdit)

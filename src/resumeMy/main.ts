@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ResumeMy from './ResumeMy.vue'
+
+mountScreen(ResumeMy)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SubmitSupplyInfo from './SubmitSupplyInfo.vue'
+
+mountScreen(SubmitSupplyInfo)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SupplyPage from './SupplyPage.vue'
+
+mountScreen(SupplyPage)
