@@ -55,7 +55,12 @@ export function useLoginReload(handler: () => void): void {
 
 /** The login gate on a session record the screen holds (read earlier), not on storage now. */
 export function requireHeldLogin(session: UserSession | undefined, toast: string = LOGIN_FIRST): boolean {
-  return gate(isLoggedIn(session), toast)
+  return gate(holdsMember(session), toast)
+}
+
+/** A member in a held record; no record is no member (never a read of storage now). */
+function holdsMember(session: UserSession | undefined): boolean {
+  return session !== undefined && isLoggedIn(session)
 }
 
 export interface HeldSession {
@@ -70,5 +75,5 @@ export function useHeldSession(): HeldSession {
   useAppEvent('login_self', () => {
     session.value = readSession()
   })
-  return { session, present: computed(() => isLoggedIn(session.value)) }
+  return { session, present: computed(() => holdsMember(session.value)) }
 }

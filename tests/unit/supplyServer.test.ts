@@ -93,7 +93,7 @@ describe('publishing a notice', () => {
       [{ title: 12, content: '正文' }, EMPTY_TITLE],
       [{ title: '标题', content: '' }, EMPTY_CONTENT],
       [{ title: '长'.repeat(51), content: '正文' }, LONG_TITLE],
-      [{ title: '标题', content: '长'.repeat(5001) }, LONG_CONTENT],
+      [{ title: '标题', content: '长'.repeat(10001) }, LONG_CONTENT],
       [{ title: '标题', content: '正文', picarr: Array.from({ length: 4 }, () => ({ picurl: mine })) }, TOO_MANY_PICTURES],
       [{ title: '标题', content: '正文', picarr: [{ picurl: theirs }] }, BAD_PICTURE],
       [{ title: '标题', content: '正文', picarr: [{ picurl: '/files/supply/6001-1.svg' }] }, BAD_PICTURE],

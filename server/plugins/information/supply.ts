@@ -11,10 +11,10 @@ import { paramsOf, text, wholeNumber, type Params } from '../../params.ts'
 export const EMPTY_TITLE = '请输入供求标题'
 export const EMPTY_CONTENT = '请输入供求内容'
 export const LONG_TITLE = '标题不能超过50个字'
-export const LONG_CONTENT = '内容不能超过5000个字'
+export const LONG_CONTENT = '内容不能超过10000个字'
 export const UNKNOWN_NOTICE = '供求信息不存在'
 export const MAX_TITLE = 50
-export const MAX_CONTENT = 5000
+export const MAX_CONTENT = 10000
 
 export type SupplyData = Pick<SeedData, 'supplyNotices' | 'regions'>
 
