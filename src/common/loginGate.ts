@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useAppEvent } from './events'
 import { openScreen } from './navigation'
@@ -53,27 +53,14 @@ export function useLoginReload(handler: () => void): void {
   useAppEvent('login_self', () => handler())
 }
 
-/** The login gate on a session record the screen holds (read earlier), not on storage now. */
-export function requireHeldLogin(session: UserSession | undefined, toast: string = LOGIN_FIRST): boolean {
-  return gate(holdsMember(session), toast)
-}
-
-/** A member in a held record; no record is no member (never a read of storage now). */
-function holdsMember(session: UserSession | undefined): boolean {
-  return session !== undefined && isLoggedIn(session)
-}
-
-export interface HeldSession {
-  session: Ref<UserSession | undefined>
-  /** A member is present in the held record. */
-  present: ComputedRef<boolean>
-}
-
-/** The session record read when the component is set up and again on every finished login. */
-export function useHeldSession(): HeldSession {
+/**
+ * The session record as a screen keeps it: read when the component is set up and again on every
+ * finished login; gate on it with `requireLoginOf`.
+ */
+export function useHeldSession(): Ref<UserSession | undefined> {
   const session = ref<UserSession | undefined>(readSession())
   useAppEvent('login_self', () => {
     session.value = readSession()
   })
-  return { session, present: computed(() => holdsMember(session.value)) }
+  return session
 }
