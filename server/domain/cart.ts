@@ -38,3 +38,13 @@ export function addToCart(store: Store, memberId: number, specId: number, num: n
   rows.push(added)
   return added
 }
+
+/** The member's line of a spec, if the cart holds one. */
+export function cartLineOf(store: Store, memberId: number, specId: number | undefined): CartLine | undefined {
+  return specId === undefined ? undefined : store.data.cartLines.find((line) => line.member_id === memberId && line.spec_id === specId)
+}
+
+/** Takes lines out of the carts (a deletion, an order that bought them, a line counted down to 0). */
+export function removeCartLines(store: Store, leaving: (line: CartLine) => boolean): void {
+  store.data.cartLines = store.data.cartLines.filter((line) => !leaving(line))
+}

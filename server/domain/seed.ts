@@ -190,6 +190,7 @@ const RECORD_KEYS: Record<string, string> = {
   mallStores: 'biz_id',
   goodsSpecTrees: 'goods_id',
   goodsContents: 'goods_id',
+  mallShipping: 'biz_id',
   chatAccounts: 'username',
 }
 

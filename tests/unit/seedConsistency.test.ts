@@ -86,6 +86,7 @@ const references: Reference[] = [
   { from: 'subscriptions', field: 'periodical_id', to: 'periodicals' },
   { from: 'periodicalIssues', field: 'periodical_id', to: 'periodicals' },
   { from: 'resumeEntries', field: 'member_id', to: 'members' },
+  { from: 'mallShipping', field: 'biz_id', to: 'mallStores' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
