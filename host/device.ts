@@ -187,6 +187,11 @@ export class Device {
     return this.windows.find((w) => w.page.id === pageId || w.frames.some((f) => f.page.id === pageId))?.layer
   }
 
+  /** The open windows' names, from the bottom to the front. */
+  windowNames(): string[] {
+    return this.windows.map((w) => w.name)
+  }
+
   topWindow(): string | undefined {
     return this.windows.at(-1)?.name
   }

@@ -26,6 +26,7 @@ export const SHELL_FRAMES: Record<string, readonly string[]> = {
   winPageServiceOrderBook: ['serviceGoodBook', 'bottomServiceGoodBook'],
   winPageGoodDetail: ['goodDetail'],
   winPageSubmitServiceOrder: ['serviceOrderSubmit'],
+  winPageConfirmOrder: ['confirmOrder'],
 }
 
 const MODULE_FILES = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/g

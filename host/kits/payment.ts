@@ -7,12 +7,13 @@ import type { DeviceKit, PageContext } from './kit'
 export const PaymentSettings = {
   /**
    * ask: the sandbox cashier sheet lets the user pay or cancel; paid, failed, cancelled: that
-   * answer at once; error: the kit's own error; none: the payment app never returns.
+   * answer at once; error: the kit's own error; broken: the kit fails without a result, with
+   * only its error record; none: the payment app never returns.
    */
   answer: 'payment.answer',
 } as const
 
-export type PaymentAnswer = 'ask' | 'paid' | 'failed' | 'cancelled' | 'error' | 'none'
+export type PaymentAnswer = 'ask' | 'paid' | 'failed' | 'cancelled' | 'error' | 'broken' | 'none'
 
 /** The kit's answers. A paid one comes only after the payment service has told the server. */
 export const PayResults = {
@@ -23,12 +24,16 @@ export const PayResults = {
   invalid: { result_code: -4, result_msg: '支付参数不正确' },
 } as const satisfies Record<string, PayResult>
 
+/** The error record of a kit that fails without a result (the app does not read it). */
+export const PAYMENT_KIT_FAULT = { code: -5, msg: '支付组件不可用' } as const
+
 const ANSWER_LABELS: Array<[PaymentAnswer, string]> = [
   ['ask', '收银台（弹出支付页）'],
   ['paid', '支付成功'],
   ['failed', '支付失败'],
   ['cancelled', '用户取消'],
   ['error', '支付组件出错'],
+  ['broken', '组件故障（无支付结果）'],
   ['none', '不返回（支付应用无回应）'],
 ]
 
@@ -47,7 +52,7 @@ export interface PaymentHooks {
   payments(): { requests: PayRequest[]; sheetOpen: boolean; waiting: number }
 }
 
-type Answer = (result: PayResult) => void
+type Answer = (result: PayResult | undefined, error?: Record<string, unknown>) => void
 
 /** A payment service's notification of a paid bill, and the server's answer to it. */
 export interface PaymentNotice {
@@ -115,7 +120,7 @@ export class PaymentKit implements DeviceKit<'payment'> {
   forPage(page: PageContext): Pick<Platform, 'payment'> {
     return {
       payment: {
-        pay: (request, callback) => this.pay(plainCopy(request), (result) => page.answer(callback, result)),
+        pay: (request, callback) => this.pay(plainCopy(request), (result, error) => page.answer(callback, result, error)),
       },
     }
   }
@@ -123,9 +128,9 @@ export class PaymentKit implements DeviceKit<'payment'> {
   pay(request: PayRequest, answer: Answer): void {
     this.requests.push(structuredClone(request))
     this.waiting += 1
-    const once: Answer = (result) => {
+    const once: Answer = (result, error) => {
       this.waiting -= 1
-      answer({ ...result })
+      answer(result && { ...result }, error && { ...error })
     }
     if (!isPayable(request)) {
       once(PayResults.invalid)
@@ -143,6 +148,9 @@ export class PaymentKit implements DeviceKit<'payment'> {
         return
       case 'error':
         once(PayResults.error)
+        return
+      case 'broken':
+        once(undefined, PAYMENT_KIT_FAULT)
         return
       case 'none':
         return

@@ -27,6 +27,7 @@ export class WindowsKit implements DeviceKit<'windows'> {
         closeToWin: (name) => device.closeToWin(name),
         closeFrame: (name) => device.closeFrame(winName, name ?? frameName),
         frames: () => page.copy(device.frameNames(winName)),
+        windowNames: () => page.copy(device.windowNames()),
       },
     }
   }

@@ -19,3 +19,11 @@ export function totalFen(unitPrice: unknown, quantity: number): number | undefin
   const unit = yuanToFen(unitPrice)
   return unit === undefined ? undefined : unit * quantity
 }
+
+/**
+ * The sum of server amounts in yuan as whole fen, for the submit bars (which take fen): the
+ * amounts are added as numbers, never as texts; one that is no amount counts as 0.
+ */
+export function yuanSumToFen(...amounts: unknown[]): number {
+  return amounts.reduce<number>((sum, amount) => sum + (yuanToFen(amount) ?? 0), 0)
+}

@@ -4,6 +4,7 @@ import { PageTable, type ScreenName } from './pageTable'
 import { pageName } from './pageName'
 import type {
   AddressItemParams,
+  CheckoutParams,
   DetailParams,
   ImageViewerParams,
   OrderCommentParams,
@@ -53,6 +54,8 @@ interface KnownScreenParams {
   easeChatInfo: DetailParams
   easeChatPage: ShowBackParams
   shoppingCart: ShowBackParams
+  winPageConfirmOrder: CheckoutParams
+  confirmOrder: CheckoutParams
   goodsOrder: OrderListParams
   myFavorite: TabParams & PlaceholderParams
   myAddresses: PlaceholderParams

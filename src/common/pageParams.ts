@@ -57,3 +57,13 @@ export interface OrderCommentParams {
 export interface AddressItemParams {
   item?: DeliveryAddress
 }
+
+/** Where checkout was opened from: a spec bought at once ("goods") or the cart's selected lines ("car"). */
+export type CheckoutSource = 'goods' | 'car'
+
+/** The checkout window and its frame: the source, and for "goods" the spec and the number bought. */
+export interface CheckoutParams {
+  type?: CheckoutSource | string
+  spec_id?: number | string
+  goods_num?: number | string
+}

@@ -45,19 +45,22 @@ export function isPaid(result: PayResult | undefined): boolean {
   return code === 0 || (typeof code === 'string' && code.trim() === '0')
 }
 
-/** What a screen does once the kit has answered. */
-export type AfterPayment = (result: PayResult) => void
+/** What a screen does once the kit has answered; a kit that failed itself answers no result (not paid). */
+export type AfterPayment = (result: PayResult | undefined) => void
 
 /**
  * Pays a bill through the payment kit. When the kit answers: the indicator hides, an alert
- * shows `result_msg`, and the caller's step runs at once with the answer. A kit that never
- * answers never runs it.
+ * shows `result_msg` (when the answer has one), and the caller's step runs at once with the
+ * answer. An answer without a `PayResult` counts as not paid; the kit's error record is not
+ * read. A kit that never answers never runs the step.
  */
 export function payBill(bill: PayBill, channel: PayChannel, afterPayment: AfterPayment): void {
   const { payment, dialogs } = usePlatform()
-  payment.pay(payRequestOf(bill, channel), (result) => {
+  payment.pay(payRequestOf(bill, channel), (answer) => {
+    const result = answer !== null && typeof answer === 'object' ? answer : undefined
     dialogs.hideProgress()
-    dialogs.alert({ msg: String(result?.result_msg ?? '') })
+    const message = result?.result_msg
+    if (message !== undefined && message !== null && String(message) !== '') dialogs.alert({ msg: String(message) })
     afterPayment(result)
   })
 }

@@ -23,8 +23,9 @@ export interface PayResult {
 
 export interface PaymentApi {
   /**
-   * Pays the bill and answers once (possibly never, when the payment app does not return).
-   * The second argument, an error record of the kit, is not read by the app.
+   * Pays the bill and answers once (possibly never, when the payment app does not return):
+   * with a `PayResult`, or, when the kit itself fails, with no result and an error record
+   * (which the app does not read).
    */
-  pay(request: PayRequest, callback: (result: PayResult, error?: Record<string, unknown>) => void): void
+  pay(request: PayRequest, callback: (result: PayResult | undefined, error?: Record<string, unknown>) => void): void
 }

@@ -60,4 +60,6 @@ export interface WindowsApi {
   closeFrame(name?: string): void
   /** Names of the frames of the current window, in the order they were opened. */
   frames(): string[]
+  /** Names of the open windows, from the bottom ("root") to the one in front. */
+  windowNames(): string[]
 }

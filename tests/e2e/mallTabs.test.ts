@@ -1,5 +1,5 @@
 import type { FrameLocator } from '@playwright/test'
-import { test, expect, type DeviceDriver } from './support/fixtures'
+import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { frontTab, mallWindow, openMall, selectedTab, windowNames } from './support/mall'
 
 function browserOn(device: DeviceDriver): { active: ReturnType<FrameLocator['locator']>; second: ReturnType<FrameLocator['locator']> } {
@@ -77,8 +77,12 @@ test.describe('mall tab bar and back key', () => {
     await expect.poll(() => windowNames(device)).toEqual(['root'])
   })
 
-  test('back after returning to 商城 by a tap closes at once; the cart and order tabs await their screens', async ({ device }) => {
+  test('back after returning to 商城 by a tap closes at once; the order tab awaits its screen', async ({ device }) => {
+    // Logged in, so that the cart tab shows the cart rather than the login window.
+    await device.loginAs(MEMBERS.li)
     const { bar } = await openMall(device)
+    await bar.locator('.van-tabbar-item', { hasText: '购物车' }).click()
+    await expect(device.frame('shoppingCart').locator('.empty-state')).toBeVisible()
     for (const label of ['购物车', '商品订单']) {
       await bar.locator('.van-tabbar-item', { hasText: label }).click()
       await expect(selectedTab(bar)).toHaveText(label)

@@ -45,7 +45,7 @@ describe('payBill and payOrder', () => {
   })
 
   it('hands the bill to the kit, then hides the indicator, alerts the kit text and runs the step at once', async () => {
-    const heard: PayResult[] = []
+    const heard: Array<PayResult | undefined> = []
     platform.payment.next(PayAnswers.failed)
     platform.dialogs.showProgress()
     payBill(BILL, WX, (result) => heard.push(result))
@@ -54,6 +54,21 @@ describe('payBill and payOrder', () => {
     expect(platform.progressVisible).toBe(false)
     expect(platform.alerts.map((a) => a.options.msg)).toEqual(['支付失败，请稍后重试'])
     expect(heard).toEqual([{ result_code: -2, result_msg: '支付失败，请稍后重试' }])
+  })
+
+  it.each<[string, (typeof PayAnswers)[keyof typeof PayAnswers] | PayResult, string[]]>([
+    ['no result, only an error record', PayAnswers.broken, []],
+    ['a result without a text', { result_code: -2, result_msg: '' }, []],
+  ])('counts an answer with %s as not paid: no alert of its own, and the step runs', async (_label, answer, alerts) => {
+    const heard: Array<PayResult | undefined> = []
+    platform.payment.next(answer)
+    platform.dialogs.showProgress()
+    payBill(BILL, ALI, (result) => heard.push(result))
+    await flush()
+    expect(platform.progressVisible).toBe(false)
+    expect(platform.alerts.map((a) => a.options.msg)).toEqual(alerts)
+    expect(heard).toHaveLength(1)
+    expect(isPaid(heard[0])).toBe(false)
   })
 
   it('runs nothing while the kit does not answer', async () => {
@@ -66,7 +81,7 @@ describe('payBill and payOrder', () => {
 
   it('pays the fresh bill of a re-payment through the chosen channel', async () => {
     platform.replyByPath({ '/member/group_order/dopay': { code: 1, msg: '', data: { ...BILL, pay_id: 8 } } })
-    const heard: PayResult[] = []
+    const heard: Array<PayResult | undefined> = []
     const outcome = await payOrder((payment, options) => $http.post('/member/group_order/dopay', { id: 8401, payment }, options), ALI, (r) => heard.push(r))
     expect(outcome).toBe('paying')
     expect(platform.http.sentTo('/member/group_order/dopay')).toEqual([{ id: 8401, payment: 'ALI' }])
@@ -101,7 +116,7 @@ describe('stand-in payment kit', () => {
     document.body.appendChild(overlay)
     const payment = new PaymentKit({ get: (key) => (key === PaymentSettings.answer ? answer : undefined) }, overlay, notify)
     const pay = (request: PayRequest) =>
-      new Promise<PayResult>((resolve) => {
+      new Promise<PayResult | undefined>((resolve) => {
         payment.pay(request, resolve)
       })
     return { payment, overlay, pay }
@@ -146,6 +161,13 @@ describe('stand-in payment kit', () => {
     ['no bill id', { optional: {} }],
   ])('refuses a request with %s', async (_label, change) => {
     expect(await kit('paid').pay({ ...payRequestOf(BILL, ALI), ...change } as PayRequest)).toEqual(PayResults.invalid)
+  })
+
+  it('answers no result, only its error record, under "broken"', async () => {
+    const { payment } = kit('broken')
+    const answer = await new Promise<unknown[]>((resolve) => payment.pay(payRequestOf(BILL, ALI), (...args) => resolve(args)))
+    expect(answer).toEqual([undefined, { code: -5, msg: '支付组件不可用' }])
+    expect(payment.hooks.payments().waiting).toBe(0)
   })
 
   it('never answers under "none", and keeps count of the payment waiting', async () => {

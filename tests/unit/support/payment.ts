@@ -1,7 +1,7 @@
 import type { PaymentApi, PayRequest, PayResult } from '@/platform/payment'
 
-/** One answer of the payment kit, or `'none'`: the payment app never returns. */
-export type PayAnswer = PayResult | 'none'
+/** One answer of the payment kit; `'none'`: the payment app never returns; `'broken'`: no result, only an error record. */
+export type PayAnswer = PayResult | 'none' | 'broken'
 
 export const PayAnswers = {
   paid: { result_code: 0, result_msg: '支付成功' } as PayAnswer,
@@ -9,6 +9,7 @@ export const PayAnswers = {
   cancelled: { result_code: -1, result_msg: '用户取消支付' } as PayAnswer,
   failed: { result_code: -2, result_msg: '支付失败，请稍后重试' } as PayAnswer,
   none: 'none' as PayAnswer,
+  broken: 'broken' as PayAnswer,
 }
 
 /**
@@ -44,7 +45,7 @@ export class MemoryPayment implements PaymentApi {
     this.log.push('payment:pay')
     const answer = this.answers.shift() ?? PayAnswers.paid
     if (answer === 'none') return
-    const run = () => queueMicrotask(() => callback({ ...answer }))
+    const run = () => queueMicrotask(() => (answer === 'broken' ? callback(undefined, { code: -5, msg: '支付组件不可用' }) : callback({ ...answer })))
     if (this.holding) this.held.push(run)
     else run()
   }

@@ -7,6 +7,8 @@ export class MemoryWindows implements WindowsApi {
   readonly closedTo: string[] = []
   /** What `frames()` answers. */
   frameList: string[] = []
+  /** What `windowNames()` answers: the open windows from the bottom; this page's own window on top by default. */
+  windowList: string[]
   winWidth = 375
   winHeight = 740
 
@@ -15,7 +17,9 @@ export class MemoryWindows implements WindowsApi {
     readonly pageParam: PageParams = {},
     readonly winName = 'root',
     readonly frameName = '',
-  ) {}
+  ) {
+    this.windowList = winName === 'root' ? ['root'] : ['root', winName]
+  }
 
   openWin = (options: OpenWindowOptions): void => {
     this.log.push(`openWin:${options.name}`)
@@ -42,4 +46,6 @@ export class MemoryWindows implements WindowsApi {
   }
 
   frames = (): string[] => [...this.frameList]
+
+  windowNames = (): string[] => [...this.windowList]
 }

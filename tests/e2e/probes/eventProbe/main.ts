@@ -9,6 +9,10 @@ const WATCHED = [
   'shop_good_search',
   'address_change',
   'person_change',
+  'scCar_change',
+  'scCar_change_goodDetail',
+  'scOrder_change',
+  'openScOrder_list',
 ]
 
 // A screen of the test build only: lists the app events it hears, each with the time it arrived

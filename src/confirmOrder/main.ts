@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ConfirmOrder from './ConfirmOrder.vue'
+
+mountScreen(ConfirmOrder)

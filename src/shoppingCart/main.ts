@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import ShoppingCart from './ShoppingCart.vue'
+
+mountScreen(ShoppingCart)

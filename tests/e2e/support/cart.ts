@@ -1,0 +1,48 @@
+import type { FrameLocator } from '@playwright/test'
+import { expect, type DeviceDriver } from './fixtures'
+
+/** Puts specs into a member's cart through the API, as the goods detail's add to cart does. */
+export async function fillCart(device: DeviceDriver, token: string, lines: Array<[specId: number, num: number]>): Promise<void> {
+  for (const [spec_id, num] of lines) {
+    const { reply } = await device.server.api('/member/mall_cart/increase', { spec_id, num }, token)
+    expect(reply.code).toBe(1)
+  }
+}
+
+/** The events the root `eventProbe` has heard so far, by name, in order. */
+export async function heardEvents(device: DeviceDriver): Promise<string[]> {
+  return device.frame('root').locator('[data-test=heard] li').allTextContents()
+}
+
+/** The amount a submit bar shows ("¥123.90"). */
+export function barPrice(frame: FrameLocator) {
+  return frame.locator('.van-submit-bar__price')
+}
+
+/** The stepper value of each cart line, in order. */
+export async function stepperValues(cart: FrameLocator): Promise<string[]> {
+  return cart.locator('[data-test=line-stepper] input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
+}
+
+export interface KeptOrder {
+  id: number
+  biz_id: number
+  state_str: string
+  is_pay: number
+  payment: string
+  note: string
+  linkman: string
+  address_id: number
+  orderfee: number
+  lines: Array<{ spec_id: number; goods_num: number }>
+}
+
+/** A member's goods orders as the server keeps them, oldest first. */
+export function keptOrders(device: DeviceDriver, member: number): Promise<KeptOrder[]> {
+  return device.server.call<KeptOrder[]>('GET', `/__test/mall/orders?member=${member}`)
+}
+
+/** The open dialog as the device draws it. */
+export async function openDialogs(device: DeviceDriver) {
+  return (await device.state()).dialogs
+}
