@@ -2,6 +2,8 @@ import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { barPrice, fillCart, heardEvents, keptOrders } from './support/cart'
 import { selectedTab, windowNames } from './support/mall'
+import { xssCorpus } from './support/xss'
+import { dangers, hitsBeforeControl } from './support/xssChecks'
 
 const RICE = 50041 // 五常大米 5kg, 52.00, store 4002 (delivery 10.00 below 99.00 of goods)
 const TANGYUAN = 50221 // 宁波黑芝麻汤圆, 19.90, store 4021 (delivery 12.00 below 158.00)
@@ -238,4 +240,23 @@ test.describe('checkout of a spec bought at once', () => {
     await expect(checkout.getByPlaceholder('请填写留言内容')).toHaveValue('工作日送达')
     expect(await device.requests('/member/mall_order/confirm_b')).toHaveLength(2)
   })
+})
+
+test('server texts with the corpus show as text in the cart and checkout and run nothing', async ({ device }) => {
+  const payloads = xssCorpus(device.server.url).map((p) => `果${p.html}`)
+  const take = (n: number) => payloads[n % payloads.length]
+  let n = 0
+  for (const id of [5022, 5004]) await device.server.patchSeed('goods', id, { goods_name: take(n++) })
+  for (const id of [4021, 4002]) await device.server.patchSeed('mallStores', id, { name: take(n++) })
+  for (const id of [TANGYUAN, RICE]) await device.server.patchSeed('goodsSpecs', id, { spec_name: take(n++) })
+  await device.server.patchSeed('addresses', 8511, { linkman: take(n++), contact: take(n++), address_detail: take(n++) })
+  const { cart, checkout } = await checkoutFromMallCart(device)
+  await expect(cart.locator('[data-test=cart-line]').first()).toContainText('果<')
+  await expect(cart.locator('[data-test=store-name]').first()).toContainText('果<')
+  await expect(checkout.locator('[data-test=checkout-address]')).toContainText('果<')
+  await expect(checkout.locator('[data-test=checkout-store]').first()).toContainText('果<')
+  for (const page of [cart, checkout]) {
+    expect(await dangers(page)).toEqual([])
+    expect(await hitsBeforeControl(device, page)).toEqual([])
+  }
 })
