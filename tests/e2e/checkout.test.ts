@@ -249,7 +249,7 @@ test('server texts with the corpus show as text in the cart and checkout and run
   for (const id of [5022, 5004]) await device.server.patchSeed('goods', id, { goods_name: take(n++) })
   for (const id of [4021, 4002]) await device.server.patchSeed('mallStores', id, { name: take(n++) })
   for (const id of [TANGYUAN, RICE]) await device.server.patchSeed('goodsSpecs', id, { spec_name: take(n++) })
-  await device.server.patchSeed('addresses', 8511, { linkman: take(n++), contact: take(n++), address_detail: take(n++) })
+  await device.server.patchSeed('addresses', 8511, { linkman: take(n), contact: take(n + 1), address_detail: take(n + 2) })
   const { cart, checkout } = await checkoutFromMallCart(device)
   await expect(cart.locator('[data-test=cart-line]').first()).toContainText('果<')
   await expect(cart.locator('[data-test=store-name]').first()).toContainText('果<')
