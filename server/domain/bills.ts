@@ -68,6 +68,14 @@ export const BILL_REPLACED = '账单已失效'
 export const BILL_AMOUNT_MISMATCH = '支付金额与账单不符'
 export const BILL_BAD_CHANNEL = '支付渠道不正确'
 
+/** The server codes of the two ways of paying (`payment` of a re-payment), and the kit channel each stands for. */
+const PAYMENT_CODES: Record<string, PaidChannel> = { ALI: 'ALI_APP', WX: 'WX_APP' }
+
+/** The kit channel of a server code "ALI" or "WX"; undefined for anything else. */
+export function channelOfPayment(code: unknown): PaidChannel | undefined {
+  return typeof code === 'string' && Object.hasOwn(PAYMENT_CODES, code) ? PAYMENT_CODES[code] : undefined
+}
+
 /** Converts a yuan amount given as text or number ("19.9") to whole fen (1990); undefined when it is no amount. */
 export function fenOf(yuan: unknown): number | undefined {
   const raw = typeof yuan === 'number' ? String(yuan) : typeof yuan === 'string' ? yuan.trim() : ''

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { testRoutesOf, type AreaOptions } from '../../area.ts'
-import { billsOf, fenOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
+import { billsOf, channelOfPayment, fenOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
 import {
   awaitsPayment,
   cancelStep,
@@ -31,8 +31,6 @@ export const COMMENT_PICTURES = '评论图片不正确'
 export const COMMENT_MAX_CHARS = 500
 export const COMMENT_MAX_PICTURES = 3
 
-/** The server codes of the two ways of paying, and the kit channel each stands for. */
-const PAYMENTS: Record<string, PaidChannel> = { ALI: 'ALI_APP', WX: 'WX_APP' }
 
 const MEMBER = { config: { member: 'required' } } as const
 
@@ -184,8 +182,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const params = paramsOf(request)
     const order = ownOrder(store, memberOf(request), params.id)
     if (!order) return refuse(ORDER_GONE)
-    const payment = text(params.payment)
-    const channel = Object.hasOwn(PAYMENTS, payment) ? PAYMENTS[payment] : undefined
+    const channel = channelOfPayment(text(params.payment))
     if (!channel) return refuse(BAD_PAYMENT)
     if (!awaitsPayment(order)) return refuse(NOT_PAYABLE)
     const goods = store.data.groupGoods.find((g) => g.id === order.goods_id)

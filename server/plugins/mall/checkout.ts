@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { testRoutesOf, type AreaOptions } from '../../area.ts'
 import { addressOf, addressRecord, defaultAddressOf } from '../../domain/addresses.ts'
-import { billsOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
+import { billsOf, channelOfPayment, yuanOf, type PaidChannel } from '../../domain/bills.ts'
 import { removeCartLines } from '../../domain/cart.ts'
 import {
   awaitsPayment,
@@ -28,8 +28,6 @@ export const BAD_PAYMENT = '请选择支付方式'
 export const NOT_PAYABLE = '该订单不能付款'
 export const NOTE_MAX_CHARS = 200
 
-/** The server codes of the two ways of paying, and the kit channel each stands for. */
-const PAYMENTS: Record<string, PaidChannel> = { ALI: 'ALI_APP', WX: 'WX_APP' }
 const CHANNEL_NAMES: Record<PaidChannel, string> = { ALI_APP: '支付宝', WX_APP: '微信' }
 
 const MEMBER = { config: { member: 'required' } } as const
@@ -198,8 +196,7 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
     const orderId = wholeNumber(params.order_id)
     const order = store.data.mallOrders.find((o) => o.id === orderId && o.member_id === self.id)
     if (!order) return refuse(ORDER_GONE)
-    const payment = text(params.payment)
-    const channel = Object.hasOwn(PAYMENTS, payment) ? PAYMENTS[payment] : undefined
+    const channel = channelOfPayment(text(params.payment))
     if (!channel) return refuse(BAD_PAYMENT)
     if (!awaitsPayment(order)) return refuse(NOT_PAYABLE)
     // Paid alone from now on: a bill of the orders it was bought with no longer pays it.
