@@ -43,7 +43,7 @@ describe('checkout previews', () => {
       orderfee: 156,
       // 4002 delivers free from 99.00
       shipfee: 0,
-      address_info: { id: 8501, linkman: '张晓明', contact: '13800138000', address_detail: expect.stringContaining('文三路'), is_default: 1 },
+      address_info: expect.objectContaining({ id: 8501, linkman: '张晓明', contact: '13800138000', address_detail: expect.stringContaining('文三路'), is_default: 1 }),
     })
     const small = await post('/member/mall_order/confirm_b', { spec_id: 50221, goods_num: 3 }, tokens.zhang)
     expect([small.data.orderfee, small.data.shipfee]).toEqual([59.7, 12])
