@@ -1,6 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
-import { barPrice, fillCart, heardEvents, keptOrders } from './support/cart'
+import { barPrice, fillCart, heardNames, keptOrders } from './support/cart'
+import { kitPayments, paySheet } from './support/groupOrders'
 import { selectedTab, windowNames } from './support/mall'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
@@ -9,10 +10,10 @@ const RICE = 50041 // 五常大米 5kg, 52.00, store 4002 (delivery 10.00 below 
 const TANGYUAN = 50221 // 宁波黑芝麻汤圆, 19.90, store 4021 (delivery 12.00 below 158.00)
 const CLOSING_EVENTS = ['scCar_change', 'scOrder_change', 'openScOrder_list']
 
-const sheet = (checkout: FrameLocator) => checkout.locator('.van-action-sheet')
-const sheetEntry = (checkout: FrameLocator, label: string) => checkout.locator('.van-action-sheet__item', { hasText: label })
+const sheet = (checkout: FrameLocator) => paySheet(checkout).sheet
+const sheetEntry = (checkout: FrameLocator, label: '支付宝支付' | '微信支付') => paySheet(checkout).entry(label)
 const cashier = (device: DeviceDriver) => device.page.locator('.shell-cashier')
-const closingEvents = async (device: DeviceDriver) => (await heardEvents(device)).filter((name) => name !== 'scCar_change_goodDetail')
+const closingEvents = async (device: DeviceDriver) => (await heardNames(device)).filter((name) => name !== 'scCar_change_goodDetail')
 
 /**
  * Member 1002 with a spec of two stores in the cart, the mall window open over the event probe
@@ -33,7 +34,7 @@ async function checkoutFromMallCart(device: DeviceDriver, settings: Record<strin
   return { bar, cart, checkout }
 }
 
-async function submitAndPick(device: DeviceDriver, checkout: FrameLocator, label: string): Promise<void> {
+async function submitAndPick(device: DeviceDriver, checkout: FrameLocator, label: '支付宝支付' | '微信支付'): Promise<void> {
   await checkout.locator('.van-submit-bar__button').click()
   await expect(sheet(checkout)).toBeVisible()
   await sheetEntry(checkout, label).click()
@@ -78,7 +79,7 @@ test.describe('checkout of the cart', () => {
       await checkout.getByPlaceholder('请填写留言内容').fill('放门口')
       await submitAndPick(device, checkout, label)
       await expect(cashier(device)).toBeVisible()
-      expect((await device.page.evaluate(() => window.__hooks!.payments())).requests).toEqual([
+      expect((await kitPayments(device)).requests).toEqual([
         { channel, title: '宁波黑芝麻汤圆500g等2件商品', totalfee: 13590, billno: expect.any(String), optional: { paybillid: expect.any(Number) } },
       ])
       // The sheet stays up while the kit is paying.
@@ -119,11 +120,11 @@ test.describe('checkout of the cart', () => {
     await expect(sheet(checkout)).toBeVisible()
     expect(await closingEvents(device)).toEqual([])
 
-    await checkout.locator('.van-action-sheet__cancel').click()
+    await paySheet(checkout).cancel.click()
     await expect.poll(() => device.toasts()).toContain('订单未付款')
     await expectClosedToOrders(device, bar)
     expect((await keptOrders(device, MEMBERS.li.id)).map((o) => o.state_str)).toEqual(['待付款', '待付款'])
-    expect((await device.page.evaluate(() => window.__hooks!.payments())).requests).toEqual([])
+    expect((await kitPayments(device)).requests).toEqual([])
   })
 
   test('a payment app that never answers: the entries wait, "取消" still closes', async ({ device }) => {
@@ -131,8 +132,8 @@ test.describe('checkout of the cart', () => {
     await submitAndPick(device, checkout, '支付宝支付')
     await sheetEntry(checkout, '微信支付').click()
     await sheetEntry(checkout, '支付宝支付').click()
-    expect((await device.page.evaluate(() => window.__hooks!.payments())).requests).toHaveLength(1)
-    await checkout.locator('.van-action-sheet__cancel').click()
+    expect((await kitPayments(device)).requests).toHaveLength(1)
+    await paySheet(checkout).cancel.click()
     await expect.poll(() => device.toasts()).toContain('订单未付款')
     await expectClosedToOrders(device, bar)
   })

@@ -1,7 +1,8 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { fillLogin } from './support/chat'
-import { barPrice, fillCart, heardEvents, openDialogs, stepperValues } from './support/cart'
+import { barPrice, fillCart, heardNames, stepperValues } from './support/cart'
+import { openDialogs } from './support/groupOrders'
 import { openMall, selectedTab, windowNames } from './support/mall'
 
 const TITLE = 'Fennimar农庄友情提示:'
@@ -43,7 +44,7 @@ test.describe('cart', () => {
     await expect.poll(() => listRequests(device)).toBe(before + 1)
     await expect.poll(() => stepperValues(cart)).toEqual(['2', '2'])
     await expect(barPrice(cart)).toHaveText('¥143.80')
-    await expect.poll(() => heardEvents(device)).toContain('scCar_change_goodDetail')
+    await expect.poll(() => heardNames(device)).toContain('scCar_change_goodDetail')
   })
 
   test('minus at 2 reduces at once; at 1 it asks, "取消" shows 1 again without a reduce, "确定" takes the line out', async ({ device }) => {
@@ -141,7 +142,7 @@ test.describe('cart', () => {
     await expect(cart.locator('[data-test=cart-line]')).toHaveCount(2)
 
     const toasts = (await device.toasts()).length
-    const heard = (await heardEvents(device)).length
+    const heard = (await heardNames(device)).length
     await cart.locator('[data-test=cart-clear]').click()
     await device.dialogButton('是').click()
     await expect(cart.locator('.empty-state')).toBeVisible()
@@ -150,7 +151,7 @@ test.describe('cart', () => {
     await expect.poll(async () => (await device.requests('/member/mall_cart/alldel')).length).toBe(2)
     await expect.poll(() => listRequests(device)).toBe(2)
     expect((await device.toasts()).length).toBe(toasts)
-    expect((await heardEvents(device)).length).toBe(heard)
+    expect((await heardNames(device)).length).toBe(heard)
   })
 
   test('an empty cart shows only the header and the empty-state picture', async ({ device }) => {

@@ -1,4 +1,5 @@
 import type { FrameLocator } from '@playwright/test'
+import { heardEvents } from './chat'
 import { expect, type DeviceDriver } from './fixtures'
 
 /** Puts specs into a member's cart through the API, as the goods detail's add to cart does. */
@@ -9,9 +10,9 @@ export async function fillCart(device: DeviceDriver, token: string, lines: Array
   }
 }
 
-/** The events the root `eventProbe` has heard so far, by name, in order. */
-export async function heardEvents(device: DeviceDriver): Promise<string[]> {
-  return device.frame('root').locator('[data-test=heard] li').allTextContents()
+/** The names of the events the root `eventProbe` has heard so far, in order. */
+export async function heardNames(device: DeviceDriver): Promise<string[]> {
+  return (await heardEvents(device)).map((event) => event.name)
 }
 
 /** The amount a submit bar shows ("¥123.90"). */
@@ -40,9 +41,4 @@ export interface KeptOrder {
 /** A member's goods orders as the server keeps them, oldest first. */
 export function keptOrders(device: DeviceDriver, member: number): Promise<KeptOrder[]> {
   return device.server.call<KeptOrder[]>('GET', `/__test/mall/orders?member=${member}`)
-}
-
-/** The open dialog as the device draws it. */
-export async function openDialogs(device: DeviceDriver) {
-  return (await device.state()).dialogs
 }
