@@ -228,6 +228,18 @@ test.describe('checkout of a spec bought at once', () => {
     expect(await device.requests('/member/mall_order/submit_b')).toEqual([])
   })
 
+  test('a new default chosen in the member\'s address list reaches the open checkout', async ({ device }) => {
+    await device.loginAs(MEMBERS.zhang)
+    const checkout = await buyNow(device, ['原味', '袋装'])
+    await checkout.locator('[data-test=checkout-address]').click()
+    const addresses = device.frame('myAddresses')
+    await expect(addresses.locator('[data-test=address]')).toHaveCount(2)
+    await addresses.locator('[data-test=address]', { hasText: '王丽' }).locator('[data-test=default-tick]').click()
+    await expect(checkout.locator('[data-test=checkout-address]')).toContainText('收货人: 王丽')
+    await device.pressBack()
+    await expect.poll(async () => (await device.state()).windows.at(-1)?.name).toBe('winPageConfirmOrder')
+  })
+
   test('address_change reloads the preview with the new default; the note typed stays', async ({ device }) => {
     await device.loginAs(MEMBERS.zhang)
     const checkout = await buyNow(device, ['原味', '袋装'])
