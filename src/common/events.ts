@@ -1,6 +1,8 @@
 import { getCurrentInstance, onMounted, onUnmounted } from 'vue'
-import { usePlatform } from '@/platform'
-import type { AppIntentParams, Platform } from '@/platform'
+import type { AppIntentParams } from '@/platform'
+import { onAppEvent } from './eventHub'
+
+export { onAppEvent, sendAppEvent } from './eventHub'
 
 export const EventNames = {
   /** Shows the main tab bar's first tab. */
@@ -82,51 +84,6 @@ export interface AppEvents {
 export type AppEventName = keyof AppEvents
 export type AppEventHandler<N extends AppEventName> = (payload: AppEvents[N]) => void
 
-type AnyHandler = (payload: never) => void
-
-/**
- * The shell removes every listener of a name at once, so each page keeps one shell listener per
- * name and fans each delivery out to the handlers registered here.
- */
-const hubs = new WeakMap<Platform, Map<string, Set<AnyHandler>>>()
-
-function hubOf(platform: Platform): Map<string, Set<AnyHandler>> {
-  let hub = hubs.get(platform)
-  if (!hub) {
-    hub = new Map()
-    hubs.set(platform, hub)
-  }
-  return hub
-}
-
-/**
- * Hears an event until the returned function is called. For plain modules; components use
- * `useAppEvent`, which ends with the component.
- */
-export function onAppEvent<N extends AppEventName>(name: N, handler: AppEventHandler<N>): () => void {
-  const platform = usePlatform()
-  const hub = hubOf(platform)
-  let handlers = hub.get(name)
-  if (!handlers) {
-    const created = new Set<AnyHandler>()
-    handlers = created
-    hub.set(name, created)
-    platform.events.addEventListener(name, (payload) => {
-      // A copy: a handler may stop listening (or start another) while the event is delivered.
-      for (const each of [...created]) (each as AppEventHandler<N>)((payload ?? {}) as AppEvents[N])
-    })
-  }
-  const registered = handlers
-  registered.add(handler as AnyHandler)
-  return () => {
-    if (!registered.delete(handler as AnyHandler)) return
-    if (registered.size === 0 && hub.get(name) === registered) {
-      hub.delete(name)
-      platform.events.removeEventListener(name)
-    }
-  }
-}
-
 /** Hears an event from the component's mount to its unmount. */
 export function useAppEvent<N extends AppEventName>(name: N, handler: AppEventHandler<N>): void {
   if (!getCurrentInstance()) throw new Error(`useAppEvent(${name}) needs a component; use onAppEvent outside one`)
@@ -138,11 +95,4 @@ export function useAppEvent<N extends AppEventName>(name: N, handler: AppEventHa
     stop?.()
     stop = undefined
   })
-}
-
-type PayloadArgs<N extends AppEventName> = AppEvents[N] extends EmptyPayload ? [payload?: EmptyPayload] : [payload: AppEvents[N]]
-
-/** Broadcasts an event to every open page (this one included); events without payload send `{}`. */
-export function sendAppEvent<N extends AppEventName>(name: N, ...[payload]: PayloadArgs<N>): void {
-  usePlatform().events.sendEvent(name, (payload ?? {}) as Record<string, unknown>)
 }

@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform'
-import { sendAppEvent } from './events'
+import { sendAppEvent } from './eventHub'
 import { readStorage } from './storage'
 import type { FirstTabFlag } from './storageKeys'
 import type { ScreenName } from './pageTable'

@@ -1,4 +1,8 @@
-import { mountScreen } from '@/common/mountScreen'
-import WinPageIndex from './WinPageIndex.vue'
+import type { WindowShell } from '@/common/windowShell'
+import { startRootWindow } from './rootWindow'
 
-mountScreen(WinPageIndex)
+/** The tab bar and its first tab load while the region is settled. */
+export const windowShell: WindowShell = { preloads: ['bottomIndex', 'index'] }
+
+// The root window shows nothing of its own: it hosts frames.
+startRootWindow()

@@ -8,7 +8,7 @@ import { isLoggedIn } from '@/common/session'
 import { writeStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
 import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
-import { onAppEvent } from '@/common/events'
+import { onAppEvent } from '@/common/eventHub'
 import { backToFirstTabOrClose } from '@/common/tabWindow'
 
 /** The region's operating agent, `data.region_info` of `/member/Region/index`. */

@@ -1,5 +1,6 @@
+import type { WindowShell } from '@/common/windowShell'
 import { startMallWindow } from './mallWindow'
 
-// A window shell shows nothing of its own: no view framework is loaded for it. The page's
-// platform is installed already by the shell binding the build puts in front of this entry.
+export const windowShell: WindowShell = { preloads: ['mall', 'bottomMall'] }
+
 startMallWindow()
