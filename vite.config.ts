@@ -1,14 +1,15 @@
-import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { loadSettings, projectRoot } from './config/settings.ts'
-import { SHELL_FRAMES, findScreens, withFramePreloads, type ScreenEntry } from './scripts/screens.ts'
+import { findScreens, type ScreenEntry } from './scripts/screens.ts'
 import { kitSettingsFrom } from './config/kits.ts'
 import { namedChunks } from './config/chunks.ts'
 import { vantIconFontFile } from './config/vantIconFont.ts'
+import { pagePreloads } from './config/pagePreloads.ts'
+import { appConfig } from './src/common/appConfig.ts'
 
 const settings = loadSettings()
 
@@ -44,17 +45,18 @@ function pageHtml(screen: ScreenEntry): string {
 `
 }
 
+const pageId = (screen: string) => resolve(projectRoot, screen, `${screen}.html`)
+
 /** One generated page per screen folder, at `<name>/<name>.html`, plus `screens.json` for the shell. */
-function screenPages(): Plugin {
-  const screens = screenEntries()
-  const byPath = new Map(screens.map((s) => [resolve(projectRoot, s.name, `${s.name}.html`), s]))
+function screenPages(screens: ScreenEntry[]): Plugin {
+  const byPath = new Map(screens.map((s) => [pageId(s.name), s]))
   return {
     name: 'screen-pages',
     config: () => ({
       build: {
         rollupOptions: {
           input: {
-            host: resolve(projectRoot, 'host/index.html'),
+            host: deviceId,
             ...Object.fromEntries([...byPath].map(([path, s]) => [s.name, path])),
           },
         },
@@ -68,21 +70,23 @@ function screenPages(): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'screens.json', source: JSON.stringify(screens.map((s) => s.name)) })
     },
-    writeBundle(output) {
-      const dir = output.dir ?? resolve(projectRoot, 'dist')
-      const page = (name: string) => resolve(dir, name, `${name}.html`)
-      for (const [shell, frames] of Object.entries(SHELL_FRAMES)) {
-        const html = withFramePreloads(readFileSync(page(shell), 'utf8'), frames.map((frame) => readFileSync(page(frame), 'utf8')))
-        writeFileSync(page(shell), html)
-      }
-    },
   }
 }
+
+const screens = screenEntries()
+const deviceId = resolve(projectRoot, 'host/index.html')
 
 export default defineConfig({
   root: projectRoot,
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screenPages(), namedChunks(), vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon'))],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    screenPages(screens),
+    pagePreloads({ root: projectRoot, screens, startScreen: appConfig.startScreen, pageId, deviceId }),
+    namedChunks(),
+    vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon')),
+  ],
   resolve: {
     alias: {
       '@': resolve(projectRoot, 'src'),

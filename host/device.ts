@@ -124,15 +124,32 @@ export class Device {
       }
       this.removeWindow(open)
     }
-    const layer = document.createElement('div')
+    const early = this.earlyWindow(options.name, options.url)
+    const layer = early?.layer ?? document.createElement('div')
     layer.className = 'shell-window'
     layer.dataset.window = options.name
     layer.style.zIndex = String(++this.zSeq)
-    this.windowsEl.appendChild(layer)
-    const page = this.createPage(options.name, '', options.url, options.pageParam)
+    if (!early) this.windowsEl.appendChild(layer)
+    const page = this.createPage(options.name, '', options.url, options.pageParam, early?.iframe)
     page.element.classList.add('shell-window__page')
-    layer.appendChild(page.element)
+    if (!early) layer.appendChild(page.element)
     this.windows.push({ name: options.name, layer, page, frames: [] })
+  }
+
+  /**
+   * The window that the device page's markup starts loading before this code arrives (the start
+   * screen's, `[data-early-window]`): the first window opened under its name and address takes
+   * it over as it is; any other first window drops it.
+   */
+  private earlyWindow(name: string, url: string): { layer: HTMLElement; iframe: HTMLIFrameElement } | undefined {
+    const layer = this.windowsEl.querySelector<HTMLElement>(':scope > [data-early-window]')
+    if (!layer) return undefined
+    delete layer.dataset.earlyWindow
+    const iframe = layer.querySelector('iframe')
+    const resolved = new URL(url, location.href).href
+    if (iframe && iframe.name === name && iframe.src === resolved && this.knownScreens.has(screenNameOf(resolved))) return { layer, iframe }
+    layer.remove()
+    return undefined
   }
 
   openFrame(callerWin: string, options: OpenFrameOptions): void {
@@ -296,13 +313,15 @@ export class Device {
     })
   }
 
-  private createPage(winName: string, frameName: string, url: string, pageParam: PageParams | undefined): PageRecord {
+  private createPage(winName: string, frameName: string, url: string, pageParam: PageParams | undefined, loading?: HTMLIFrameElement): PageRecord {
     const id = `p${++this.pageSeq}`
     const resolved = new URL(url, location.href).href
     const name = frameName || winName
     const screen = screenNameOf(resolved)
     let element: HTMLIFrameElement | HTMLElement
-    if (this.knownScreens.has(screen)) {
+    if (loading) {
+      element = loading
+    } else if (this.knownScreens.has(screen)) {
       const iframe = document.createElement('iframe')
       iframe.name = name
       iframe.src = resolved

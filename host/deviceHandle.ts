@@ -16,4 +16,8 @@ declare global {
   interface Window {
     __device?: DeviceHandle
   }
+  interface WindowEventMap {
+    /** Raised on the device page once `__device` is set, for pages that loaded before it. */
+    'device-ready': Event
+  }
 }

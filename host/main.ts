@@ -10,25 +10,28 @@ import type {} from './deviceHandle'
 
 const START_SCREEN = appConfig.startScreen
 
-async function loadKnownScreens(): Promise<Set<string>> {
+/** The built screens, which the build writes into this page. */
+function knownScreens(): Set<string> {
   try {
-    const response = await fetch(new URL('../screens.json', location.href), { cache: 'no-store' })
-    return new Set((await response.json()) as string[])
+    return new Set(JSON.parse(document.getElementById('built-screens')?.textContent ?? '[]') as string[])
   } catch {
     return new Set()
   }
 }
 
-async function boot(): Promise<void> {
+function boot(): void {
   const el = (id: string) => document.getElementById(id) as HTMLElement
   const closedEl = el('closed')
-  const known = await loadKnownScreens()
+  const known = knownScreens()
   const device = new Device(el('screen'), el('windows'), el('overlay'), known, () => {
     closedEl.hidden = false
   })
+  const start = new URLSearchParams(location.search).get('start') || START_SCREEN
+  // The first page loads while the kits are put together (it may be loading already, started by
+  // this page's markup): it connects once everything below is in place.
+  device.start(start)
   const files = new FileStore()
   const settings = new SettingsPanel(el('settings'), presetSettings())
-  const start = new URLSearchParams(location.search).get('start') || START_SCREEN
 
   const kits = createKits({ device, files, settings, screen: el('screen'), overlay: el('overlay') })
   for (const kit of Object.values(kits)) {
@@ -39,6 +42,7 @@ async function boot(): Promise<void> {
 
   window.__device = { device, files, kits, connect: (view) => connectPage(device, kits, view) }
   window.__hooks = createHooks(device, settings, kits)
+  window.dispatchEvent(new Event('device-ready'))
 
   el('back-key').addEventListener('click', () => device.pressBack())
   document.addEventListener('keydown', (event) => {
@@ -53,8 +57,6 @@ async function boot(): Promise<void> {
     closedEl.hidden = true
     device.start(start)
   })
-
-  device.start(start)
 }
 
-void boot()
+boot()

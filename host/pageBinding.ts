@@ -4,8 +4,14 @@
  * is an iframe of the device page, which builds the platform from its kits.
  */
 import { installPlatform } from '@/platform'
-import type {} from './deviceHandle'
+import type { DeviceHandle } from './deviceHandle'
 
-const handle = window.top?.__device
-if (!handle) throw new Error('this page must run inside the device page (host/index.html)')
-installPlatform(handle.connect(window))
+/** The device page, once its code has run: the start screen's page may load before it. */
+async function deviceHandle(): Promise<DeviceHandle> {
+  const top = window.top
+  if (!top || top === window) throw new Error('this page must run inside the device page (host/index.html)')
+  if (top.__device) return top.__device
+  return new Promise((resolve) => top.addEventListener('device-ready', () => resolve(top.__device!), { once: true }))
+}
+
+installPlatform((await deviceHandle()).connect(window))

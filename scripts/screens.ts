@@ -1,10 +1,13 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { parseSync } from 'vite'
 
 export interface ScreenEntry {
   name: string
   /** Folder that holds the screen's `main.ts`. */
   dir: string
+  /** The `windowShell` its entry exports: a window shell without a view (`src/common/windowShell.ts`). */
+  shell?: { preloads: string[] }
 }
 
 /** Every folder with a `main.ts` is a screen; its name is the folder's. */
@@ -13,44 +16,50 @@ export function findScreens(root: string): ScreenEntry[] {
   return readdirSync(root, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && /^[A-Za-z]+$/.test(entry.name))
     .filter((entry) => existsSync(resolve(root, entry.name, 'main.ts')))
-    .map((entry) => ({ name: entry.name, dir: resolve(root, entry.name) }))
+    .map((entry) => {
+      const dir = resolve(root, entry.name)
+      const shell = windowShellOf(resolve(dir, 'main.ts'))
+      return shell ? { name: entry.name, dir, shell } : { name: entry.name, dir }
+    })
     .sort((a, b) => a.name.localeCompare(b.name))
 }
 
-/**
- * Window shells without a view of their own, and the frames each opens as it starts: the build
- * preloads those frames' files in the shell's page, so they start from the cache.
- */
-export const SHELL_FRAMES: Record<string, readonly string[]> = {
-  winPageMall: ['mall', 'bottomMall'],
-  winPageServiceOrderBook: ['serviceGoodBook', 'bottomServiceGoodBook'],
-  winPageGoodDetail: ['goodDetail'],
-  winPageSubmitServiceOrder: ['serviceOrderSubmit'],
-  winPageConfirmOrder: ['confirmOrder'],
+interface Node {
+  type: string
+  [key: string]: unknown
 }
 
-const MODULE_FILES = /<script type="module"[^>]*\ssrc="([^"]+)"|<link rel="modulepreload"[^>]*\shref="([^"]+)"/g
-const STYLE_FILES = /<link rel="stylesheet"[^>]*\shref="([^"]+)"/g
+/** A node under TypeScript's `as` / `satisfies`, which say nothing of the value. */
+function bare(node: Node | null | undefined): Node | undefined {
+  while (node && (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression')) node = node.expression as Node
+  return node ?? undefined
+}
 
 /**
- * A shell's built page with preload links for the scripts and styles of its frames' built
- * pages. Every page lies at `<name>/<name>.html`, so their relative file paths mean the same.
+ * The window shell an entry declares with `export const windowShell = { preloads: [...] }`, or
+ * nothing. The screens must be written out as texts: the build reads them without running code.
  */
-export function withFramePreloads(shellHtml: string, frameHtmls: readonly string[]): string {
-  const linked = new Set([...shellHtml.matchAll(MODULE_FILES)].map((m) => m[1] ?? m[2]))
-  const links: string[] = []
-  for (const html of frameHtmls) {
-    for (const match of html.matchAll(MODULE_FILES)) {
-      const file = match[1] ?? match[2]
-      if (linked.has(file)) continue
-      linked.add(file)
-      links.push(`<link rel="modulepreload" crossorigin href="${file}">`)
-    }
-    for (const [, file] of html.matchAll(STYLE_FILES)) {
-      if (linked.has(file)) continue
-      linked.add(file)
-      links.push(`<link rel="preload" as="style" crossorigin href="${file}">`)
+export function windowShellOf(entryFile: string, source = readFileSync(entryFile, 'utf8')): { preloads: string[] } | undefined {
+  const { program } = parseSync(entryFile, source)
+  for (const statement of program.body as unknown as Node[]) {
+    const declaration = statement.type === 'ExportNamedDeclaration' ? (statement.declaration as Node | null) : null
+    if (declaration?.type !== 'VariableDeclaration') continue
+    for (const declarator of declaration.declarations as Node[]) {
+      if ((declarator.id as Node).name !== 'windowShell') continue
+      const fail = (what: string): never => {
+        throw new Error(`${entryFile}: windowShell ${what}`)
+      }
+      const init = bare(declarator.init as Node | null)
+      if (init?.type !== 'ObjectExpression') return fail('must be an object written out')
+      const property = (init.properties as Node[]).find((p) => p.type === 'Property' && ((p.key as Node).name ?? (p.key as Node).value) === 'preloads')
+      if (!property) return { preloads: [] }
+      const list = bare(property.value as Node)
+      if (list?.type !== 'ArrayExpression') return fail('preloads must be a list written out')
+      const preloads = (list.elements as Array<Node | null>).map((element) =>
+        element?.type === 'Literal' && typeof element.value === 'string' ? element.value : fail('preloads must be screen names written as texts'),
+      )
+      return { preloads }
     }
   }
-  return shellHtml.replace(/\n([ \t]*)<\/head>/, (end, indent: string) => links.map((link) => `\n${indent}  ${link}`).join('') + end)
+  return undefined
 }

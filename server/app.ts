@@ -63,7 +63,16 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
 
   const distDir = options.distDir ?? resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: false, cacheControl: false })
+    // Built files carry their content's hash in their name: a page may take them from the cache
+    // without asking again, so files that another page preloaded are ready for the next one.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/.test(path)) response.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
     app.get('/', (_request, reply) => reply.redirect('/host/index.html'))
   }
   const seedFiles = resolve(projectRoot, 'server/seed/files')

@@ -1,4 +1,6 @@
+import type { WindowShell } from '@/common/windowShell'
 import { openSubmitFrame } from './submitWindow'
 
-// A window shell shows nothing of its own: no view framework is loaded for it.
+export const windowShell: WindowShell = { preloads: ['serviceOrderSubmit'] }
+
 openSubmitFrame()

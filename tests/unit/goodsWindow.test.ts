@@ -1,6 +1,7 @@
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openGoodsDetailFrame } from '@/winPageGoodDetail/goodsWindow'
-import { SHELL_FRAMES } from '../../scripts/screens.ts'
+import { windowShellOf } from '../../scripts/screens.ts'
 import { useMemoryPlatform } from './support/memoryPlatform'
 
 describe('goods window', () => {
@@ -10,6 +11,6 @@ describe('goods window', () => {
     expect(platform.opened.map(({ kind, options }) => ({ kind, name: options.name, pageParam: options.pageParam, rect: 'rect' in options ? options.rect : undefined }))).toEqual([
       { kind: 'frame', name: 'goodDetail', pageParam: { id: 5001 }, rect: { x: 0, y: 0, w: 375, h: 740 } },
     ])
-    expect(platform.opened.map(({ options }) => options.name)).toEqual(SHELL_FRAMES.winPageGoodDetail)
+    expect(platform.opened.map(({ options }) => options.name)).toEqual(windowShellOf(resolve(__dirname, '../../src/winPageGoodDetail/main.ts'))?.preloads)
   })
 })

@@ -3,7 +3,8 @@ import { useMemoryPlatform, type MemoryPlatform } from './support/memoryPlatform
 import { startMallWindow } from '@/winPageMall/mallWindow'
 import { checkSele, type MallCategory } from '@/goodCategories/selection'
 import { freshSort, tapSortTab, type SortState } from '@/goodsList/sortTabs'
-import { SHELL_FRAMES, withFramePreloads } from '../../scripts/screens.ts'
+import { resolve } from 'node:path'
+import { windowShellOf } from '../../scripts/screens.ts'
 
 describe('mall window', () => {
   let platform: MemoryPlatform
@@ -22,7 +23,7 @@ describe('mall window', () => {
 
   it('is built to preload exactly the frames it opens', () => {
     startMallWindow()
-    expect(platform.opened.map(({ options }) => options.name)).toEqual(SHELL_FRAMES.winPageMall)
+    expect(platform.opened.map(({ options }) => options.name)).toEqual(windowShellOf(resolve(__dirname, '../../src/winPageMall/main.ts'))?.preloads)
   })
 
   const tabs = ['mall', 'bottomMall', 'goodCategories']
@@ -106,32 +107,5 @@ describe('sort tabs', () => {
   it('points only the tapped arrow down', () => {
     const state = tapSortTab(tapSortTab(freshSort(), 1), 2)
     expect(state).toEqual({ active: 2, down: [false, false, true], sort: 'price_desc' })
-  })
-})
-
-describe('frame preloads of a shell page', () => {
-  const page = (head: string) => `<html>\n  <head>\n${head}  </head>\n  <body></body>\n</html>\n`
-  const shell = page('    <script type="module" crossorigin src="../assets/shell.js"></script>\n    <link rel="modulepreload" crossorigin href="../assets/events.js">\n')
-  const frame = page(
-    '    <script type="module" crossorigin src="../assets/mall.js"></script>\n' +
-      '    <link rel="modulepreload" crossorigin href="../assets/events.js">\n' +
-      '    <link rel="modulepreload" crossorigin href="../assets/vant.js">\n' +
-      '    <link rel="stylesheet" crossorigin href="../assets/mall.css">\n',
-  )
-
-  it('adds each script and style of the frames once, none the shell loads already', () => {
-    const built = withFramePreloads(shell, [frame, frame])
-    expect(built.match(/<link rel="(modulepreload|preload)"[^>]*>/g)).toEqual([
-      '<link rel="modulepreload" crossorigin href="../assets/events.js">',
-      '<link rel="modulepreload" crossorigin href="../assets/mall.js">',
-      '<link rel="modulepreload" crossorigin href="../assets/vant.js">',
-      '<link rel="preload" as="style" crossorigin href="../assets/mall.css">',
-    ])
-    // Preloads run nothing: the shell still executes only its own entry.
-    expect(built.match(/<script[^>]*>/g)).toEqual(['<script type="module" crossorigin src="../assets/shell.js">'])
-  })
-
-  it('leaves a shell without frames as it was', () => {
-    expect(withFramePreloads(shell, [])).toBe(shell)
   })
 })

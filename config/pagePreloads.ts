@@ -1,0 +1,162 @@
+/**
+ * Early loading of the pages that come next, from the build's own chunk graph:
+ * - a window shell (an entry that exports `windowShell`) links the files of the screens it
+ *   names in `preloads`, so they are loading while the shell starts;
+ * - the device page links the start screen's files and those of its preloads, and carries the
+ *   list of built screens, so it starts the root window without asking for `screens.json`.
+ * Files of another page are fetched only (`preload`, `prefetch`), never run or parsed here; a
+ * page's own modules keep Vite's `modulepreload`. The build fails when a window shell reaches
+ * Vue or Vant, and prints how many files each page loads up front.
+ */
+import { posix, relative } from 'node:path'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+import type { ScreenEntry } from '../scripts/screens.ts'
+
+type Bundle = Rollup.OutputBundle
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** What a window shell must not load: the view framework and the control kit. */
+const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/
+
+/** The element that carries the built screens in the device page. */
+export const BUILT_SCREENS_ID = 'built-screens'
+
+export interface PageFiles {
+  /** The page's entry chunk first, then every chunk it imports statically. */
+  scripts: string[]
+  styles: string[]
+}
+
+/** The device page's container of windows, where the start screen's window begins. */
+const WINDOWS = /<div\b[^>]*\bid="windows"[^>]*>/
+
+/**
+ * The start screen's window in the device page's markup, so its page loads at once, beside the
+ * device's own code, which takes it over as the root window (`Device.openWin`).
+ */
+function earlyWindow(startScreen: string): string {
+  const src = `../${startScreen}/${startScreen}.html`
+  return `<div class="shell-window" data-window="root" data-early-window><iframe class="shell-window__page" name="root" src="${src}"></iframe></div>`
+}
+
+/** The entry chunk built from a page's HTML. */
+function entryChunk(bundle: Bundle, htmlId: string): Chunk | undefined {
+  return Object.values(bundle).find((out): out is Chunk => out.type === 'chunk' && out.isEntry && out.facadeModuleId === htmlId)
+}
+
+/** The scripts and styles a page loads up front: its entry chunk with its static imports. */
+export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
+  const entry = entryChunk(bundle, htmlId)
+  const scripts: string[] = []
+  const styles = new Set<string>()
+  const visit = (chunk: Chunk | undefined) => {
+    if (!chunk || scripts.includes(chunk.fileName)) return
+    scripts.push(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+    for (const file of chunk.imports) visit(bundle[file] as Chunk | undefined)
+  }
+  visit(entry)
+  return { scripts, styles: [...styles] }
+}
+
+/** Fetch-only links for the files of other pages, relative to the page at `fromFile`. */
+export function preloadTags(fromFile: string, pages: readonly PageFiles[], own: PageFiles): HtmlTagDescriptor[] {
+  const linked = new Set([...own.scripts, ...own.styles])
+  const href = (file: string) => posix.relative(posix.dirname(fromFile), file)
+  const tags: HtmlTagDescriptor[] = []
+  const add = (file: string, attrs: Record<string, string | boolean>) => {
+    if (linked.has(file)) return
+    linked.add(file)
+    tags.push({ tag: 'link', attrs: { ...attrs, href: href(file) }, injectTo: 'head' })
+  }
+  for (const page of pages) {
+    for (const file of page.scripts) add(file, { rel: 'preload', as: 'script', crossorigin: true })
+    for (const file of page.styles) add(file, { rel: 'preload', as: 'style', crossorigin: true })
+  }
+  return tags
+}
+
+/** The chain of imports from a module to the first one matching `target`, or nothing. */
+function importChain(getInfo: (id: string) => Rollup.ModuleInfo | null, from: string, target: RegExp): string[] | undefined {
+  const cameFrom = new Map<string, string | null>([[from, null]])
+  const queue = [from]
+  while (queue.length) {
+    const id = queue.shift()!
+    if (target.test(id)) {
+      const chain: string[] = []
+      for (let at: string | null = id; at !== null; at = cameFrom.get(at) ?? null) chain.unshift(at)
+      return chain
+    }
+    for (const next of getInfo(id)?.importedIds ?? []) {
+      if (cameFrom.has(next)) continue
+      cameFrom.set(next, id)
+      queue.push(next)
+    }
+  }
+  return undefined
+}
+
+export interface PreloadOptions {
+  root: string
+  screens: readonly ScreenEntry[]
+  /** The screen the device opens in the root window. */
+  startScreen: string
+  /** The HTML module id of a screen's page and of the device page. */
+  pageId: (screen: string) => string
+  deviceId: string
+}
+
+export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: PreloadOptions): Plugin {
+  const byName = new Map(screens.map((s) => [s.name, s]))
+  /** A screen's page and the pages its window shell preloads. */
+  const withPreloads = (bundle: Bundle, screen: string) =>
+    [screen, ...(byName.get(screen)?.shell?.preloads ?? [])].map((name) => pageFiles(bundle, pageId(name)))
+
+  return {
+    name: 'page-preloads',
+    buildStart() {
+      for (const screen of screens) {
+        for (const name of screen.shell?.preloads ?? []) {
+          if (!byName.has(name)) this.error(`${screen.name}: windowShell preloads "${name}", which is no screen of this build`)
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const id = ctx.filename
+        if (id === deviceId) {
+          const list: HtmlTagDescriptor = {
+            tag: 'script',
+            attrs: { type: 'application/json', id: BUILT_SCREENS_ID },
+            children: JSON.stringify(screens.map((s) => s.name)),
+            injectTo: 'head',
+          }
+          const withWindow = html.replace(WINDOWS, (windows) => windows + earlyWindow(startScreen))
+          if (withWindow === html) throw new Error(`${deviceId}: no element with id "windows" to start ${startScreen} in`)
+          if (!ctx.bundle) return { html: withWindow, tags: [list] }
+          const device = relative(root, deviceId).replaceAll('\\', '/')
+          return { html: withWindow, tags: [list, ...preloadTags(device, withPreloads(ctx.bundle, startScreen), pageFiles(ctx.bundle, deviceId))] }
+        }
+        const screen = screens.find((s) => pageId(s.name) === id)
+        if (!ctx.bundle || !screen?.shell) return undefined
+        const [own, ...next] = withPreloads(ctx.bundle, screen.name)
+        return preloadTags(`${screen.name}/${screen.name}.html`, next, own)
+      },
+    },
+    generateBundle(_options, bundle) {
+      for (const screen of screens.filter((s) => s.shell)) {
+        const chain = importChain((moduleId) => this.getModuleInfo(moduleId), pageId(screen.name), FRAMEWORK)
+        if (chain) {
+          const shown = chain.map((moduleId) => relative(root, moduleId).replaceAll('\\', '/'))
+          this.error(`${screen.name} is a window shell without a view but loads the view framework: ${shown.join(' -> ')}`)
+        }
+      }
+      const counts = screens.map((s) => {
+        const { scripts, styles } = pageFiles(bundle, pageId(s.name))
+        return `${s.name} ${1 + scripts.length + styles.length}`
+      })
+      this.info(`files each page loads up front (HTML, scripts, styles): ${counts.join(', ')}`)
+    },
+  }
+}

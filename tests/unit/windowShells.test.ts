@@ -1,0 +1,93 @@
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { Rollup } from 'vite'
+import { findScreens, windowShellOf } from '../../scripts/screens.ts'
+import { pageFiles, preloadTags } from '../../config/pagePreloads.ts'
+import { startMallWindow } from '@/winPageMall/mallWindow'
+import { openPackageFrames } from '@/winPageServiceOrderBook/packageWindow'
+import { MAIN_TABS } from '@/bottomIndex/tabs'
+import { useMemoryPlatform } from './support/memoryPlatform'
+
+const SRC = resolve(__dirname, '../../src')
+const declared = (screen: string) => windowShellOf(resolve(SRC, screen, 'main.ts'))?.preloads
+
+describe('window shell declarations', () => {
+  it.each<[string, string, string[] | Error | undefined]>([
+    ['a typed declaration', "export const windowShell: WindowShell = { preloads: ['mall', 'bottomMall'] }", ['mall', 'bottomMall']],
+    ['one checked with satisfies', "export const windowShell = { preloads: ['mall'] as const } satisfies WindowShell", ['mall']],
+    ['one without preloads', 'export const windowShell: WindowShell = {}', []],
+    ['an entry that declares nothing', 'mountScreen(Login)', undefined],
+    ['a constant that is not exported', "const windowShell = { preloads: ['mall'] }", undefined],
+    ['names the build cannot read', 'export const windowShell = { preloads: FRAMES }', new Error('preloads must be a list written out')],
+    ['a name that is not a text', 'export const windowShell = { preloads: [MALL] }', new Error('screen names written as texts')],
+    ['a declaration that is no object', 'export const windowShell = shellOf()', new Error('must be an object written out')],
+  ])('%s', (_label, source, expected) => {
+    const read = () => windowShellOf('main.ts', source)
+    if (expected instanceof Error) expect(read).toThrow(expected.message)
+    else expect(read()).toEqual(expected && { preloads: expected })
+  })
+
+  it('the screens of the app that are window shells are found with their preloads', () => {
+    const shells = findScreens(SRC).filter((screen) => screen.shell)
+    const screens = new Set(findScreens(SRC).map((screen) => screen.name))
+    expect(shells.map((shell) => shell.name)).toEqual(expect.arrayContaining(['winPageIndex', 'winPageMall', 'winPageServiceOrderBook']))
+    for (const shell of shells) for (const name of shell.shell!.preloads) expect(screens, `${shell.name} preloads ${name}`).toContain(name)
+  })
+
+  it.each<[string, () => void]>([
+    ['winPageMall', startMallWindow],
+    ['winPageServiceOrderBook', openPackageFrames],
+  ])('%s preloads exactly the frames it opens at start', (shell, start) => {
+    const platform = useMemoryPlatform({ id: 8201 }, shell)
+    start()
+    expect(platform.opened.map(({ options }) => options.name)).toEqual(declared(shell))
+  })
+
+  it('the root window preloads the tab bar it opens and the tab bar\'s first tab', () => {
+    expect(declared('winPageIndex')).toEqual(['bottomIndex', MAIN_TABS[0].screen])
+  })
+})
+
+describe('preloads from the chunk graph', () => {
+  const entry = (page: string) => `/app/${page}/${page}.html`
+  const chunk = (fileName: string, imports: string[], css: string[] = [], page?: string) =>
+    ({
+      type: 'chunk',
+      fileName,
+      isEntry: Boolean(page),
+      facadeModuleId: page ? entry(page) : null,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    }) as unknown as Rollup.OutputChunk
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/winPageMall-1.js', ['assets/core-1.js'], [], 'winPageMall'),
+      chunk('assets/core-1.js', []),
+      chunk('assets/app-1.js', ['assets/core-1.js'], ['assets/app-1.css']),
+      chunk('assets/mall-1.js', ['assets/core-1.js', 'assets/app-1.js'], ['assets/mall-1.css'], 'mall'),
+      chunk('assets/bottomMall-1.js', ['assets/app-1.js', 'assets/core-1.js'], [], 'bottomMall'),
+    ].map((c) => [c.fileName, c]),
+  ) as Rollup.OutputBundle
+
+  it('a page loads its entry chunk, every chunk it imports and their styles', () => {
+    expect(pageFiles(bundle, entry('mall'))).toEqual({
+      scripts: ['assets/mall-1.js', 'assets/core-1.js', 'assets/app-1.js'],
+      styles: ['assets/mall-1.css', 'assets/app-1.css'],
+    })
+    expect(pageFiles(bundle, entry('nothing'))).toEqual({ scripts: [], styles: [] })
+  })
+
+  it('a shell links each file of its frames once, fetched only, none of its own', () => {
+    const shell = pageFiles(bundle, entry('winPageMall'))
+    const frames = ['mall', 'bottomMall'].map((page) => pageFiles(bundle, entry(page)))
+    const tags = preloadTags('winPageMall/winPageMall.html', frames, shell)
+    expect(tags.map((tag) => tag.attrs)).toEqual([
+      { rel: 'preload', as: 'script', crossorigin: true, href: '../assets/mall-1.js' },
+      { rel: 'preload', as: 'script', crossorigin: true, href: '../assets/app-1.js' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '../assets/mall-1.css' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '../assets/app-1.css' },
+      { rel: 'preload', as: 'script', crossorigin: true, href: '../assets/bottomMall-1.js' },
+    ])
+    expect(tags.every((tag) => tag.tag === 'link' && tag.injectTo === 'head')).toBe(true)
+  })
+})
