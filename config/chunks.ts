@@ -1,19 +1,21 @@
 /**
  * The named chunks of the build, so that a page loads a few files and the shared ones once:
- * - `shell`: the shell binding and the platform interface, which every page loads first;
- * - `vue` and `vant`: the framework and the control kit (the Vant parts that three pages or
- *   more use; a part fewer pages use stays with them);
- * - `kit-core`: the shared modules without Vue (request layer, tables, storage, navigation),
- *   so a window shell that has no view of its own boots without the framework;
- * - `kit`: the rest of the shared layer (src/common, src/components), which builds on Vue.
+ * - `core`: the shell binding, the platform interface and the shared modules without Vue
+ *   (request layer, tables, storage, navigation, the event hub), which every page loads; a
+ *   window shell without a view of its own loads nothing else but its entry;
+ * - `app`: Vue, the Vant parts that two pages or more use (a part of one page stays with it) and
+ *   the rest of the shared layer (src/common, src/components), with their styles as one file.
  * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`, the
  * QR library), and components with a style block that is not scoped (a page-wide rule such as
- * the tab bar's `html, body`), stay out of `kit`: they land in a chunk of the pages that use
+ * the tab bar's `html, body`), stay out of `app`: they land in a chunk of the pages that use
  * them, so their rules never reach another page.
  */
 import type { Plugin } from 'vite'
 
 const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/
+const VUE = /[\\/]node_modules[\\/](vue|@vue)[\\/]|plugin-vue:export-helper/
+const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+const SHELL = /[\\/]host[\\/]pageBinding\.ts$|[\\/]src[\\/]platform[\\/]/
 const FOR_SOME_PAGES = /[\\/]node_modules[\\/](dompurify|qrcode)[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
 /** The shared layer, with the small library its request signing uses. */
 const SHARED_LAYER = /[\\/]src[\\/](common|components)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
@@ -28,6 +30,7 @@ class ModuleGraph {
   record(id: string, importedIds: readonly string[]): void {
     this.imports.set(id, importedIds)
     this.memo.clear()
+    this.pageSets = undefined
   }
 
   /** Whether a module, or anything it imports, matches. */
@@ -41,6 +44,27 @@ class ModuleGraph {
     seen.set(id, result)
     return result
   }
+
+  /** How many pages (HTML entries) load a module. */
+  pagesLoading(id: string): number {
+    if (!this.pageSets) {
+      this.pageSets = new Map()
+      for (const page of [...this.imports.keys()].filter((m) => m.endsWith('.html'))) {
+        const stack = [page]
+        while (stack.length) {
+          const at = stack.pop()!
+          const pages = this.pageSets.get(at) ?? new Set()
+          if (pages.has(page)) continue
+          pages.add(page)
+          this.pageSets.set(at, pages)
+          stack.push(...(this.imports.get(at) ?? []))
+        }
+      }
+    }
+    return this.pageSets.get(id)?.size ?? 0
+  }
+
+  private pageSets: Map<string, Set<string>> | undefined
 }
 
 /** Styles count as needing the framework, so that they come after the control kit's. */
@@ -60,12 +84,11 @@ export function namedChunks(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'shell', test: /[\\/]host[\\/]pageBinding\.ts$|[\\/]src[\\/]platform[\\/]/, priority: 50 },
-                // With Vue: the helper that every compiled component uses.
-                { name: 'vue', test: /[\\/]node_modules[\\/](vue|@vue)[\\/]|plugin-vue:export-helper/, priority: 40 },
-                { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 30, minShareCount: 3 },
-                { name: 'kit-core', test: (id: string) => shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK), priority: 20 },
-                { name: 'kit', test: shared, priority: 10 },
+                // Every page: the shell binding, the platform interface and the shared modules without Vue.
+                { name: 'core', test: (id: string) => SHELL.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
+                // Pages with a view: Vue with the helper every compiled component uses, the Vant parts
+                // of two pages or more, and the rest of the shared layer.
+                { name: 'app', test: (id: string) => VUE.test(id) || (VANT.test(id) && graph.pagesLoading(id) > 1) || shared(id), priority: 10 },
               ],
             },
           },
