@@ -3,11 +3,14 @@ import { basename, dirname, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** The named chunks every page shares (config/chunks.ts), loaded once and then cached. */
-const SHARED_CHUNK = /^(shell|vue|vant|kit|kit-core|rolldown-runtime)-[A-Za-z0-9_-]+\.(js|css)$/
+const SHARED_CHUNK = /^(core|app)-[A-Za-z0-9_-]+\.(js|css)$/
 
 export interface PageWeight {
   screen: string
+  /** The HTML and the scripts and styles it runs and applies. */
   files: number
+  /** Files it fetches for the pages that come next (`preload`), not counted in its weight. */
+  preloads: number
   bytes: number
   gzipBytes: number
   /** JavaScript and CSS only. */
@@ -16,11 +19,14 @@ export interface PageWeight {
   ownGzipBytes: number
 }
 
-/** What a page loads up front: its HTML and every script, preload and stylesheet it names. */
+/** What a page loads up front: its HTML and every script, module preload and stylesheet it names. */
 export function pageWeight(distDir: string, screen: string, htmlPath = resolve(distDir, screen, `${screen}.html`)): PageWeight {
   const html = readFileSync(htmlPath, 'utf8')
   const refs = new Set<string>()
-  for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(resolve(dirname(htmlPath), match[1]))
+  const preloads = new Set<string>()
+  for (const match of html.matchAll(/<(?:script|link)\b([^>]*)\s(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+    ;(/rel="(?:preload|prefetch)"/.test(match[1]) ? preloads : refs).add(resolve(dirname(htmlPath), match[2]))
+  }
   let bytes = Buffer.byteLength(html)
   let gzipBytes = gzipSync(html).length
   let codeGzipBytes = 0
@@ -33,5 +39,5 @@ export function pageWeight(distDir: string, screen: string, htmlPath = resolve(d
     codeGzipBytes += gz
     if (!SHARED_CHUNK.test(basename(file))) ownGzipBytes += gz
   }
-  return { screen, files: refs.size + 1, bytes, gzipBytes, codeGzipBytes, ownGzipBytes }
+  return { screen, files: refs.size + 1, preloads: preloads.size, bytes, gzipBytes, codeGzipBytes, ownGzipBytes }
 }

@@ -29,19 +29,25 @@ const BUDGET = {
   furtherScreenKB: 30,
   /** Tap to content under throttling, as a multiple of the empty page's. */
   overFloor: 1.5,
+  /** The cold start under 4x CPU + 150 ms, ms. */
+  coldStartSlowMs: 1500,
 }
 
 const VIEWPORT = { width: 420, height: 860 }
 /** A settled region, as a started app has it, so Home and search load their lists. */
 const REGION = { company_id: 'str-1' }
 
-const TAPPED = [
+/** Screens opened as a window; a window shell's first content is that of the frame it names. */
+const TAPPED: ReadonlyArray<{ screen: string; label: string; paintsIn?: string }> = [
   { screen: 'blankProbe', label: 'empty page (floor)' },
   { screen: 'minimalProbe', label: 'minimal screen' },
   { screen: 'login', label: 'login' },
   { screen: 'index', label: 'Home' },
   { screen: 'searchPage', label: 'search' },
-] as const
+  { screen: 'selectCity', label: 'region picker' },
+  { screen: 'goodSellerList', label: 'group-buy shops' },
+  { screen: 'winPageMall', label: 'mall window (its mall home)', paintsIn: 'mall' },
+]
 
 interface Condition {
   label: string
@@ -82,8 +88,8 @@ async function withRegion(page: Page, url: string): Promise<void> {
 }
 
 /** Taps "open" in the shell probe's root page and waits for the new window's first contentful paint. */
-function tapToContent(page: Page, screen: string): Promise<number> {
-  return page.evaluate(async (name) => {
+function tapToContent(page: Page, screen: string, paintsIn = screen): Promise<number> {
+  return page.evaluate(async ([name, painter]) => {
     const root = (document.querySelector('iframe[name="root"]') as HTMLIFrameElement).contentWindow!
     const input = root.document.querySelector('[data-test=screen-name]') as HTMLInputElement
     input.value = name
@@ -93,7 +99,7 @@ function tapToContent(page: Page, screen: string): Promise<number> {
     ;(root.document.querySelector('[data-test=open-screen]') as HTMLButtonElement).click()
     const paintedAt = await new Promise<number>((resolvePaint) => {
       const check = () => {
-        const frame = document.querySelector(`iframe[name="${name}"]`) as HTMLIFrameElement | null
+        const frame = document.querySelector(`iframe[name="${painter}"]`) as HTMLIFrameElement | null
         const view = frame?.contentWindow
         const entry = view?.performance?.getEntriesByName('first-contentful-paint')[0]
         if (view && entry) resolvePaint(view.performance.timeOrigin + entry.startTime)
@@ -104,7 +110,7 @@ function tapToContent(page: Page, screen: string): Promise<number> {
     window.__device!.device.closeWin(name)
     await new Promise((r) => setTimeout(r, 60))
     return paintedAt - tapAt
-  }, screen)
+  }, [screen, paintsIn] as const)
 }
 
 async function tapTimings(browser: Browser, url: string, condition: Condition): Promise<Record<string, number[]>> {
@@ -118,8 +124,8 @@ async function tapTimings(browser: Browser, url: string, condition: Condition): 
   await emulate(await context.newCDPSession(page), condition)
   const samples: Record<string, number[]> = Object.fromEntries(TAPPED.map((t) => [t.screen, []]))
   for (let i = 0; i < RUNS + 2; i++) {
-    for (const { screen } of TAPPED) {
-      const ms = await tapToContent(page, screen)
+    for (const { screen, paintsIn } of TAPPED) {
+      const ms = await tapToContent(page, screen, paintsIn)
       if (i >= 2) samples[screen].push(ms) // the first runs warm the caches
     }
   }
@@ -165,7 +171,7 @@ async function main(): Promise<void> {
   }
 
   const cold: Record<string, { medianMs: number; samples: number[] }> = {}
-  for (const condition of [PLAIN, CPU4_SLOW]) {
+  for (const condition of [PLAIN, CPU4, CPU4_SLOW]) {
     const samples: number[] = []
     for (let i = 0; i < COLD_RUNS; i++) samples.push(await coldStart(browser, url, condition))
     cold[condition.label] = { medianMs: median(samples), samples }
@@ -195,14 +201,23 @@ async function main(): Promise<void> {
     }),
   )
 
-  console.log(`Cold start: device page to Home's lists (median of ${COLD_RUNS}, fresh device each run)`)
-  console.table(Object.entries(cold).map(([condition, { medianMs, samples }]) => ({ condition, medianMs: round(medianMs), minMs: round(Math.min(...samples)), maxMs: round(Math.max(...samples)) })))
+  console.log(`Cold start: device page to Home's lists (median of ${COLD_RUNS}, fresh device each run; budget under ${CPU4_SLOW.label}: ${BUDGET.coldStartSlowMs} ms)`)
+  console.table(
+    Object.entries(cold).map(([condition, { medianMs, samples }]) => ({
+      condition,
+      medianMs: round(medianMs),
+      minMs: round(Math.min(...samples)),
+      maxMs: round(Math.max(...samples)),
+      budget: condition === CPU4_SLOW.label ? over(round(medianMs), BUDGET.coldStartSlowMs) : '',
+    })),
+  )
 
-  console.log(`Page weight of the production build (HTML + JS + CSS loaded up front, gzip; budgets: ${BUDGET.firstScreenKB} KB as a first screen, ${BUDGET.furtherScreenKB} KB beyond the shared chunks)`)
+  console.log(`Page weight of the production build (files: the HTML and the scripts and styles it runs, preloads: files fetched for the next pages; HTML + JS + CSS loaded up front, gzip; budgets: ${BUDGET.firstScreenKB} KB as a first screen, ${BUDGET.furtherScreenKB} KB beyond the shared chunks)`)
   console.table(
     [device, ...weights].map((w) => ({
       screen: w.screen,
       files: w.files,
+      preloads: w.preloads,
       kB: kb(w.bytes),
       gzipKB: kb(w.gzipBytes),
       ownGzipKB: kb(w.ownGzipBytes),

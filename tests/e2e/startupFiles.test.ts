@@ -1,0 +1,80 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { dirname, relative, resolve } from 'node:path'
+import { test, expect } from './support/fixtures'
+import { projectRoot } from '../../config/settings.ts'
+
+const dist = resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
+/** Texts only Vue's runtime and Vant's components carry. */
+const VIEW_FRAMEWORK = /__v_isRef|["'`]van-/
+
+const builtPages = (): string[] =>
+  readdirSync(dist, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(resolve(dist, entry.name, `${entry.name}.html`)))
+    .map((entry) => resolve(dist, entry.name, `${entry.name}.html`))
+    .concat(resolve(dist, 'host/index.html'))
+
+/** The files a built page names, by how it names them. */
+function namedFiles(htmlFile: string): { runs: string[]; styles: string[]; fetched: string[] } {
+  const html = readFileSync(htmlFile, 'utf8')
+  const at = (ref: string) => relative(dist, resolve(dirname(htmlFile), ref)).replaceAll('\\', '/')
+  const all = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => at(match[1]))
+  return {
+    runs: [...all(/<script type="module"[^>]*\ssrc="([^"]+)"/g), ...all(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g)],
+    styles: all(/<link rel="stylesheet"[^>]*\shref="([^"]+)"/g),
+    fetched: all(/<link rel="(?:preload|prefetch)"[^>]*\shref="([^"]+)"/g),
+  }
+}
+
+const page = (screen: string) => resolve(dist, screen, `${screen}.html`)
+
+test.describe('files of the start-up road', () => {
+  test('every script, style and preload a built page names is a file of the build', () => {
+    for (const htmlFile of builtPages()) {
+      const { runs, styles, fetched } = namedFiles(htmlFile)
+      for (const file of [...runs, ...styles, ...fetched]) {
+        expect(existsSync(resolve(dist, file)), `${relative(dist, htmlFile)} names ${file}`).toBe(true)
+      }
+    }
+  })
+
+  test('the device page and the root page preload every file of the tab bar and of Home', () => {
+    const nextFiles = ['bottomIndex', 'index'].flatMap((screen) => {
+      const { runs, styles } = namedFiles(page(screen))
+      return [...runs, ...styles]
+    })
+    for (const loader of [resolve(dist, 'host/index.html'), page('winPageIndex')]) {
+      const { runs, fetched } = namedFiles(loader)
+      for (const file of nextFiles) expect([...runs, ...fetched], `${relative(dist, loader)} loads ${file}`).toContain(file)
+    }
+  })
+
+  test('the root page runs no Vue and no Vant, and loads no styles, on the way to Home', async ({ device }) => {
+    await device.open()
+    await expect(device.frame('index').locator('[data-test=shop-row]').first()).toBeVisible()
+    const root = device.page.frame({ name: 'root' })!
+    const loaded = await root.evaluate(() => ({
+      // Module scripts and the modules they import; preloads are fetched for other pages only.
+      modules: performance
+        .getEntriesByType('resource')
+        .filter((entry) => ['script', 'other'].includes((entry as PerformanceResourceTiming).initiatorType))
+        .map((entry) => new URL(entry.name).pathname),
+      styleSheets: document.styleSheets.length,
+      styles: document.querySelectorAll('style, link[rel=stylesheet]').length,
+      shown: document.body.innerText.trim(),
+    }))
+    expect(loaded.modules.length).toBeGreaterThan(0)
+    for (const path of loaded.modules) {
+      expect(readFileSync(resolve(dist, path.slice(1)), 'utf8'), path).not.toMatch(VIEW_FRAMEWORK)
+    }
+    expect(loaded).toMatchObject({ styleSheets: 0, styles: 0, shown: '' })
+    // What the built page runs is all of that: the entry and its imports.
+    expect(namedFiles(page('winPageIndex')).runs.sort()).toEqual(loaded.modules.map((path) => path.slice(1)).sort())
+    expect(namedFiles(page('winPageIndex')).styles).toEqual([])
+  })
+
+  test('the marker texts do find the view framework in the pages that use it', () => {
+    const home = namedFiles(page('index')).runs.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
+    expect(home).toMatch(/__v_isRef/)
+    expect(home).toMatch(/["'`]van-/)
+  })
+})
