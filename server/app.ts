@@ -70,7 +70,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       index: false,
       cacheControl: false,
       setHeaders: (response, path) => {
-        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)$/.test(path)) response.header('cache-control', 'public, max-age=31536000, immutable')
+        if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(path)) response.header('cache-control', 'public, max-age=31536000, immutable')
       },
     })
     app.get('/', (_request, reply) => reply.redirect('/host/index.html'))
