@@ -4,8 +4,9 @@
  *   names in `preloads`, so they are loading while the shell starts;
  * - the device page links the start screen's files and those of its preloads, and carries the
  *   list of built screens, so it starts the root window without asking for `screens.json`.
- * Files of another page are fetched only (`preload`, `prefetch`), never run or parsed here; a
- * page's own modules keep Vite's `modulepreload`. The build fails when a window shell reaches
+ * Files of another page are fetched only (`preload`), never run or parsed here; a page's own
+ * modules keep Vite's `modulepreload`. (A frame's HTML cannot be fetched early: the browser keeps
+ * the documents of frames apart in its cache.) The build fails when a window shell reaches
  * Vue or Vant, and prints how many files each page loads up front.
  */
 import { posix, relative } from 'node:path'
@@ -18,8 +19,8 @@ type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } 
 /** What a window shell must not load: the view framework and the control kit. */
 const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/
 
-/** The element that carries the built screens in the device page. */
-export const BUILT_SCREENS_ID = 'built-screens'
+/** The element that carries the built screens in the device page (read by `host/main.ts`). */
+const BUILT_SCREENS_ID = 'built-screens'
 
 export interface PageFiles {
   /** The page's entry chunk first, then every chunk it imports statically. */
