@@ -5,6 +5,7 @@ import { findScreens, windowShellOf } from '../../scripts/screens.ts'
 import { pageFiles, preloadTags } from '../../config/pagePreloads.ts'
 import { startMallWindow } from '@/winPageMall/mallWindow'
 import { openPackageFrames } from '@/winPageServiceOrderBook/packageWindow'
+import { openGoodsDetailFrame } from '@/winPageGoodDetail/goodsWindow'
 import { MAIN_TABS } from '@/bottomIndex/tabs'
 import { useMemoryPlatform } from './support/memoryPlatform'
 
@@ -30,13 +31,14 @@ describe('window shell declarations', () => {
   it('the screens of the app that are window shells are found with their preloads', () => {
     const shells = findScreens(SRC).filter((screen) => screen.shell)
     const screens = new Set(findScreens(SRC).map((screen) => screen.name))
-    expect(shells.map((shell) => shell.name)).toEqual(expect.arrayContaining(['winPageIndex', 'winPageMall', 'winPageServiceOrderBook']))
+    expect(shells.map((shell) => shell.name)).toEqual(expect.arrayContaining(['winPageIndex', 'winPageMall', 'winPageServiceOrderBook', 'winPageGoodDetail']))
     for (const shell of shells) for (const name of shell.shell!.preloads) expect(screens, `${shell.name} preloads ${name}`).toContain(name)
   })
 
   it.each<[string, () => void]>([
     ['winPageMall', startMallWindow],
     ['winPageServiceOrderBook', openPackageFrames],
+    ['winPageGoodDetail', openGoodsDetailFrame],
   ])('%s preloads exactly the frames it opens at start', (shell, start) => {
     const platform = useMemoryPlatform({ id: 8201 }, shell)
     start()
