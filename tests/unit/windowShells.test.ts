@@ -7,6 +7,7 @@ import { startMallWindow } from '@/winPageMall/mallWindow'
 import { openPackageFrames } from '@/winPageServiceOrderBook/packageWindow'
 import { openGoodsDetailFrame } from '@/winPageGoodDetail/goodsWindow'
 import { openSubmitFrame } from '@/winPageSubmitServiceOrder/submitWindow'
+import { openCheckoutFrame } from '@/winPageConfirmOrder/checkoutWindow'
 import { MAIN_TABS } from '@/bottomIndex/tabs'
 import { useMemoryPlatform } from './support/memoryPlatform'
 
@@ -32,7 +33,7 @@ describe('window shell declarations', () => {
   it('the screens of the app that are window shells are found with their preloads', () => {
     const shells = findScreens(SRC).filter((screen) => screen.shell)
     const screens = new Set(findScreens(SRC).map((screen) => screen.name))
-    expect(shells.map((shell) => shell.name)).toEqual(expect.arrayContaining(['winPageIndex', 'winPageMall', 'winPageServiceOrderBook', 'winPageGoodDetail', 'winPageSubmitServiceOrder']))
+    expect(shells.map((shell) => shell.name)).toEqual(expect.arrayContaining(['winPageIndex', 'winPageMall', 'winPageServiceOrderBook', 'winPageGoodDetail', 'winPageSubmitServiceOrder', 'winPageConfirmOrder']))
     for (const shell of shells) for (const name of shell.shell!.preloads) expect(screens, `${shell.name} preloads ${name}`).toContain(name)
   })
 
@@ -41,6 +42,7 @@ describe('window shell declarations', () => {
     ['winPageServiceOrderBook', openPackageFrames],
     ['winPageGoodDetail', openGoodsDetailFrame],
     ['winPageSubmitServiceOrder', openSubmitFrame],
+    ['winPageConfirmOrder', openCheckoutFrame],
   ])('%s preloads exactly the frames it opens at start', (shell, start) => {
     const platform = useMemoryPlatform({ id: 8201 }, shell)
     start()
