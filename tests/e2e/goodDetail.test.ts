@@ -3,6 +3,7 @@ import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { fillLogin } from './support/chat'
 import { xssCorpus } from './support/xss'
 import { hitsBeforeControl, dangers } from './support/xssChecks'
+import { topWindow, windowNames } from './support/information'
 
 const GOODS = 5001
 const FALLBACK = /^data:image\/svg\+xml/
@@ -13,12 +14,6 @@ async function openFramed(device: DeviceDriver, id: number = GOODS, name = 'é¾™ä
   const detail = device.frame('goodDetail')
   await expect(detail.locator('[data-test=goods-name]')).not.toBeEmpty()
   return detail
-}
-
-const windowNames = async (device: DeviceDriver) => (await device.state()).windows.map((w) => w.name)
-const topWindow = async (device: DeviceDriver) => {
-  const top = (await device.state()).windows.at(-1)!
-  return { name: top.name, pageParam: top.pageParam }
 }
 
 /** Scrolls the goods detail to its end with the wheel, as a finger would. */

@@ -1,15 +1,10 @@
 import type { FrameLocator, Locator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { topWindow, windowNames } from './support/information'
 
 const FALLBACK = /^data:image\/svg\+xml/
 const GOODS_LISTS = '/member/mall_goods/lists'
 const NOTICES = '/member/biz_article/lists'
-
-const windowNames = async (device: DeviceDriver) => (await device.state()).windows.map((w) => w.name)
-const topWindow = async (device: DeviceDriver) => {
-  const top = (await device.state()).windows.at(-1)!
-  return { name: top.name, pageParam: top.pageParam }
-}
 
 /** The goods requests so far, each as the fields that choose the goods. */
 async function goodsAsked(device: DeviceDriver) {

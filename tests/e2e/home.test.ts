@@ -1,6 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { pullDown } from './support/gestures'
+import { topWindow } from './support/information'
 
 /** The built-in fallback picture is inlined into the page. */
 const FALLBACK = /^data:image\/svg\+xml/
@@ -9,12 +10,6 @@ const FALLBACK = /^data:image\/svg\+xml/
 async function openHome(device: DeviceDriver, region = 1): Promise<FrameLocator> {
   await device.open({ start: 'index', storage: { company_id: `str-${region}` } })
   return device.frame('root')
-}
-
-async function topWindow(device: DeviceDriver) {
-  const { windows } = await device.state()
-  const top = windows.at(-1)!
-  return { name: top.name, pageParam: top.pageParam }
 }
 
 /** Closes the window a tap opened (a missing page hears no back key, so the shell closes it). */

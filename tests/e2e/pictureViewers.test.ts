@@ -1,5 +1,6 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { expectShown, screenColours, swipe } from './support/viewer'
+import { windowNames } from './support/information'
 
 const supply = ['/files/supply/6001-1.svg', '/files/supply/6002-1.svg', '/files/supply/6002-2.svg']
 const records = supply.map((picurl, i) => ({ picurl, id: 6000 + i }))
@@ -10,8 +11,6 @@ async function openViewer(device: DeviceDriver, name: 'viewPicurlList' | 'viewIm
   await expect(viewer.locator('[data-test=viewer]')).toBeVisible()
   return viewer
 }
-
-const windowNames = async (device: DeviceDriver) => (await device.state()).windows.map((w) => w.name)
 
 test.describe('picture viewers', () => {
   test.beforeEach(async ({ device }) => {

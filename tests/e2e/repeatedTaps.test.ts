@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver, type SeedMember } from './support/fixtures'
+import { windowNames } from './support/information'
 
 const EXPIRED = '您的账号已过期，请重新登录'
 const DELAY = { kind: 'delay', ms: 2000 } as const
@@ -23,8 +24,6 @@ async function typeSentCode(device: DeviceDriver, page: FrameLocator, phone: str
 async function tapFiveTimes(button: Locator): Promise<void> {
   for (let i = 0; i < 5; i++) await button.click()
 }
-
-const windowNames = async (device: DeviceDriver) => (await device.state()).windows.map((w) => w.name)
 
 interface AccountSubmit {
   screen: string

@@ -1,5 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
+import { topWindow } from './support/information'
 
 const FALLBACK = /^data:image\/svg\+xml/
 
@@ -10,11 +11,6 @@ async function openSearch(device: DeviceDriver, region = 1): Promise<FrameLocato
   const search = device.frame('searchPage')
   await expect(search.getByPlaceholder('搜索信息')).toBeVisible()
   return search
-}
-
-async function topWindow(device: DeviceDriver) {
-  const top = (await device.state()).windows.at(-1)!
-  return { name: top.name, pageParam: top.pageParam }
 }
 
 test.describe('global search', () => {

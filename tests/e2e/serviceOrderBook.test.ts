@@ -1,5 +1,6 @@
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { fillLogin } from './support/chat'
+import { topWindow } from './support/information'
 
 const PACKAGE = '/member/group_goods/info'
 const SHOP = '/member/group/info'
@@ -7,11 +8,6 @@ const SHOP = '/member/group/info'
 async function openPackage(device: DeviceDriver, params: Record<string, unknown> = { id: 8201 }) {
   await device.openWindow('winPageServiceOrderBook', params)
   return { detail: device.frame('serviceGoodBook'), bar: device.frame('bottomServiceGoodBook') }
-}
-
-async function topWindow(device: DeviceDriver) {
-  const top = (await device.state()).windows.at(-1)!
-  return { name: top.name, pageParam: top.pageParam }
 }
 
 test.describe('service package window', () => {

@@ -4,6 +4,7 @@ import { fillLogin } from './support/chat'
 import { xssCorpus } from './support/xss'
 import { hitsBeforeControl } from './support/xssChecks'
 import { loadSettings } from '../../config/settings.ts'
+import { topWindow } from './support/information'
 
 const INFO = '/member/group/info'
 const REVIEWS = '/member/group_goods/comment'
@@ -16,11 +17,6 @@ async function openShop(device: DeviceDriver, id: number | string = 2001, name =
   const shop = await device.openWindow('serviceShopInfo', { id, name })
   await expect(shop.locator('.my-header')).toContainText('商家详情')
   return shop
-}
-
-async function topWindow(device: DeviceDriver) {
-  const top = (await device.state()).windows.at(-1)!
-  return { name: top.name, pageParam: top.pageParam }
 }
 
 const favour = (shop: FrameLocator) => shop.locator('[data-test=shop-favour]')

@@ -1,6 +1,8 @@
 import type { FrameLocator } from '@playwright/test'
 import { expect, type DeviceDriver } from './fixtures'
 
+export { windowNames } from './information'
+
 export const LISTS = '/member/group_order/lists'
 export const DOPAY = '/member/group_order/dopay'
 export const CANCEL = '/member/group_order/cancel'
@@ -55,9 +57,6 @@ export const orderRows = (page: FrameLocator) => page.locator('[data-order-id]')
 
 /** The row of one order. */
 export const orderRow = (page: FrameLocator, id: number) => page.locator(`[data-order-id="${id}"]`)
-
-/** The names in the device's window stack, bottom first. */
-export const windowNames = async (device: DeviceDriver) => (await device.state()).windows.map((w) => w.name)
 
 /** The tab frame in front of the root window (the tab bar aside). */
 export async function frontTab(device: DeviceDriver): Promise<string | undefined> {

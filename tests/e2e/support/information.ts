@@ -19,6 +19,7 @@ export async function topWindow(device: DeviceDriver): Promise<{ name: string; p
   return { name: top.name, pageParam: top.pageParam }
 }
 
+/** The names in the device's window stack, bottom first. */
 export async function windowNames(device: DeviceDriver): Promise<string[]> {
   return (await device.state()).windows.map((w) => w.name)
 }

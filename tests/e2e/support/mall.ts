@@ -1,6 +1,8 @@
 import type { FrameLocator } from '@playwright/test'
 import { expect, type DeviceDriver } from './fixtures'
 
+export { windowNames } from './information'
+
 export interface MallPages {
   /** The mall home frame. */
   home: FrameLocator
@@ -29,8 +31,4 @@ export async function frontTab(device: DeviceDriver): Promise<string | undefined
 
 export function selectedTab(bar: FrameLocator) {
   return bar.locator('.van-tabbar-item--active')
-}
-
-export async function windowNames(device: DeviceDriver): Promise<string[]> {
-  return (await device.state()).windows.map((w) => w.name)
 }
