@@ -1,7 +1,5 @@
-import { usePlatform } from '@/platform'
 import { EndpointTable } from './endpoints'
-import { $http, requestOrLost, type ReplyEnvelope } from './http'
-import { isSuccess } from './replyChecks'
+import { $http, requestAccepted } from './http'
 
 /** A group-buy shop, `data.info` of `/member/group/info`. Empty until it is loaded. */
 export interface GroupShop {
@@ -46,11 +44,8 @@ export function hasValue(value: unknown): value is string | number {
 
 /** The reply's data on success; a refusal shows its `msg`; undefined when refused or lost. */
 async function loadData<T>(url: string, params: Record<string, unknown>): Promise<T | undefined> {
-  const reply: ReplyEnvelope<T> | null = await requestOrLost((o) => $http.get<T>(url, params, o))
-  if (!reply) return undefined
-  if (isSuccess(reply)) return reply.data ?? ({} as T)
-  usePlatform().dialogs.toast({ msg: reply.msg })
-  return undefined
+  const reply = await requestAccepted((o) => $http.get<T>(url, params, o))
+  return reply ? (reply.data ?? ({} as T)) : undefined
 }
 
 /** `/member/group/info`: the shop and the caller's favourite state. */

@@ -1,9 +1,8 @@
 import { usePlatform } from '@/platform'
 import { askConfirm } from './confirm'
 import { EndpointTable } from './endpoints'
-import { $http, requestOrLost } from './http'
+import { $http, requestAccepted } from './http'
 import type { BillRequest, PayBill } from './payment'
-import { isSuccess } from './replyChecks'
 
 /** The fresh bill of an unpaid group-buy order (`/member/group_order/dopay` with the order's `id`). */
 export function groupOrderBill(id: unknown): BillRequest {
@@ -20,12 +19,8 @@ export async function cancelGroupOrder(id: unknown, question: string): Promise<b
     dialogs.toast({ msg: '操作已取消' })
     return false
   }
-  const reply = await requestOrLost((o) => $http.post(EndpointTable.groupOrderCancel, { id }, o))
+  const reply = await requestAccepted((o) => $http.post(EndpointTable.groupOrderCancel, { id }, o))
   if (!reply) return false
-  if (!isSuccess(reply)) {
-    dialogs.toast({ msg: reply.msg })
-    return false
-  }
   dialogs.toast({ msg: '操作成功' })
   return true
 }

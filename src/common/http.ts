@@ -113,7 +113,9 @@ export const $http = {
 
 export type Http = typeof $http
 
-export { isSuccess } from './replyChecks'
+import { isSuccess } from './replyChecks'
+
+export { isSuccess }
 
 /** A reply, or `null` when the request was lost in transport or ended by an expired session. */
 export type ReplyOrLost<T> = ReplyEnvelope<T> | null
@@ -128,4 +130,19 @@ export function requestOrLost<T>(send: (options: RequestOptions) => Promise<Repl
     const lost = () => resolve(null)
     send({ onFailure: lost, onExpired: lost }).then(resolve, lost)
   })
+}
+
+/**
+ * `requestOrLost` for a caller that goes on only after a success (`isSuccess`): the reply then,
+ * otherwise `null`, a refusal after its `msg` is toasted.
+ * `const reply = await requestAccepted((options) => $http.get(url, params, options)); if (!reply) return`.
+ */
+export async function requestAccepted<T>(send: (options: RequestOptions) => Promise<ReplyEnvelope<T>>): Promise<ReplyOrLost<T>> {
+  const reply = await requestOrLost(send)
+  if (!reply) return null
+  if (!isSuccess(reply)) {
+    usePlatform().dialogs.toast({ msg: reply.msg })
+    return null
+  }
+  return reply
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $http, EXPIRED_SESSION_MESSAGE } from '@/common/http'
+import { $http, EXPIRED_SESSION_MESSAGE, requestAccepted } from '@/common/http'
+import type { HttpResult } from '@/platform'
 import { computeSign } from '@/common/sign'
 import { settings } from '@/common/settings'
 import { flush, useMemoryPlatform } from './support/memoryPlatform'
@@ -93,5 +94,20 @@ describe('replies and failures', () => {
     expect(platform.store.get('user')).toBe('obj-{"islogin":false}')
     expect(done).not.toHaveBeenCalled()
     expect(onFailure).not.toHaveBeenCalled()
+  })
+})
+
+describe('requestAccepted', () => {
+  const envelope = (code: number | string, msg: string, data = {}): HttpResult => ({ ok: true, status: 200, data: { code, msg, data } })
+  it.each<[string, HttpResult, unknown, string[]]>([
+    ['a success by value', envelope('1', '好', { n: 1 }), { code: '1', msg: '好', data: { n: 1 } }, []],
+    ['a refusal', envelope(0, '不行'), null, ['不行']],
+    ['a refusal with an empty msg', envelope(2, ''), null, ['']],
+    ['a transport failure', { ok: false, status: 0, message: '网络连接失败' }, null, ['网络连接失败']],
+  ])('answers %s with the reply or null, toasting only what the user must hear', async (_label, result, reply, toasts) => {
+    const platform = useMemoryPlatform()
+    platform.respond = () => result
+    expect(await requestAccepted((options) => $http.get('u', {}, options))).toEqual(reply)
+    expect(platform.toasts).toEqual(toasts)
   })
 })
