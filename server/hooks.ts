@@ -41,6 +41,11 @@ export function sendExpired(reply: FastifyReply): void {
   reply.raw.end(JSON.stringify({ code: EXPIRED_STATUS, msg: '登录已过期', data: {} }))
 }
 
+/** The origin the caller reached the server at, on which display URLs are given. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
 /** The member of a `member: 'required'` route; the token check has made sure there is one. */
 export function memberOf(request: FastifyRequest): Member {
   if (!request.member) throw new Error(`${request.routeOptions.url ?? request.url} reads the member without member: 'required'`)

@@ -47,6 +47,8 @@ export interface GoodsComment {
   content: string
   pic_array: Array<{ picurl: string }>
   createtime: string
+  /** The goods order line a member of the app commented (buyers from before name none). */
+  order_item_id?: number
 }
 
 declare module './seed.ts' {

@@ -6,6 +6,7 @@
 import type { PaidChannel } from './bills.ts'
 import { fenOf } from './bills.ts'
 import type { SeedData } from './seed.ts'
+import { timestamp } from './time.ts'
 
 export interface MallOrderLine {
   id: number
@@ -72,9 +73,42 @@ declare module './seed.ts' {
 export const MallOrderStatus = { unpaid: 1, undelivered: 2, unreceived: 3, received: 4, cancelled: 5 } as const
 
 const STATE_LABELS: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消' }
+const REFUND_LABELS: Record<number, string> = { 0: '', 1: '退款中', 2: '已退款' }
 
 export function stateLabel(order: Pick<MallOrder, 'status'>): string {
   return STATE_LABELS[order.status] ?? ''
+}
+
+export function refundLabel(order: Pick<MallOrder, 'refund'>): string {
+  return REFUND_LABELS[order.refund] ?? ''
+}
+
+/** The list tabs' filters by `screen`: a state without a refund, or any refund; an unknown value matches nothing. */
+const SCREENS: Record<string, (order: MallOrder) => boolean> = {
+  '': () => true,
+  unpay: (o) => o.status === MallOrderStatus.unpaid && o.refund === 0,
+  deliver: (o) => o.status === MallOrderStatus.undelivered && o.refund === 0,
+  receive: (o) => o.status === MallOrderStatus.unreceived && o.refund === 0,
+  refund: (o) => o.refund !== 0,
+}
+
+export function screenFilter(screen: string): (order: MallOrder) => boolean {
+  return Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : () => false
+}
+
+/** Newest first; orders of the same second by id, newest first. */
+export function newestFirst(a: MallOrder, b: MallOrder): number {
+  return b.createtime.localeCompare(a.createtime) || b.id - a.id
+}
+
+/**
+ * What a cancel does to an order: an unpaid one is deleted, a paid or shipped one without a
+ * refund gets its refund asked; any other takes neither.
+ */
+export function cancelStep(order: MallOrder): 'delete' | 'refund' | undefined {
+  if (order.status === MallOrderStatus.unpaid) return 'delete'
+  if ((order.status === MallOrderStatus.undelivered || order.status === MallOrderStatus.unreceived) && order.refund === 0) return 'refund'
+  return undefined
 }
 
 export const orderFeeFen = (order: Pick<MallOrder, 'goods_fee_fen' | 'ship_fee_fen'>): number => order.goods_fee_fen + order.ship_fee_fen
@@ -87,4 +121,9 @@ export function shipFeeFen(data: SeedData, bizId: number, goodsFen: number): num
   const fee = fenOf(rule?.fee) ?? 0
   const freeFrom = fenOf(rule?.free_from)
   return freeFrom !== undefined && goodsFen >= freeFrom ? 0 : fee
+}
+
+/** Adds an entry to the order's log (kept oldest first). */
+export function logOrder(order: MallOrder, content: string, remark: string): void {
+  order.log.push({ content, remark, createtime: timestamp() })
 }

@@ -144,3 +144,32 @@ export function postedPictures(
   }
   return { pictures }
 }
+
+/** The upload that a display URL of this server names, on the origin the caller reached it at; nothing for any other text. */
+export function uploadOfDisplayUrl(uploads: UploadStore, url: unknown, origin: string): StoredUpload | undefined {
+  if (typeof url !== 'string') return undefined
+  let parsed: URL
+  try {
+    parsed = new URL(url, origin)
+  } catch {
+    return undefined
+  }
+  if (parsed.origin !== new URL(origin).origin || !parsed.pathname.startsWith(UPLOADS_ROUTE_PREFIX)) return undefined
+  return uploads.byName(parsed.pathname.slice(UPLOADS_ROUTE_PREFIX.length))
+}
+
+/**
+ * The display URLs of the pictures a comment posted as a plain list of display URLs (at most
+ * three, each the poster's own upload), or nothing when they cannot be taken.
+ */
+export function postedDisplayUrls(posted: unknown, memberId: number, uploads: UploadStore, origin: string): string[] | undefined {
+  const given = posted ?? []
+  if (!Array.isArray(given) || given.length > MAX_POSTED_PICTURES) return undefined
+  const pictures: string[] = []
+  for (const entry of given as unknown[]) {
+    const upload = uploadOfDisplayUrl(uploads, entry, origin)
+    if (!upload || upload.memberId !== memberId) return undefined
+    pictures.push(uploadDisplayUrl(upload.fileurl, origin))
+  }
+  return pictures
+}

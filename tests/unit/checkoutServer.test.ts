@@ -15,7 +15,7 @@ async function server() {
   const notify = async (bill: Row, channel = 'ALI_APP', totalfee: unknown = bill.amount_real) =>
     (await app.inject({ method: 'POST', url: '/payment/notify', payload: { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel, totalfee } })).json()
   const testPost = async (path: string, body: Row) => (await app.inject({ method: 'POST', url: path, payload: body })).json()
-  const orders = async (member: number) => (await app.inject({ method: 'GET', url: `/__test/mall/orders?member=${member}` })).json() as Row[]
+  const orders = async (member: number) => (await app.inject({ method: 'GET', url: `/__test/mall/orders?member=${member}&made=1` })).json() as Row[]
   const previewCart = (token = tokens.li) => get('/member/mall_order/confirm_c', {}, token)
   return { ...client, tokens, add, notify, testPost, orders, previewCart }
 }

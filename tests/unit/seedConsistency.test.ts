@@ -20,6 +20,7 @@ const extraTargets: Record<string, (data: SeedData) => unknown[]> = {
   businessChatAccounts: (data) => [...data.shops, ...data.companies].map((business) => business.im),
   groupSubCategories: (data) => data.groupCates.flatMap((cate) => cate.child.map((entry) => entry.id)),
   businesses: (data) => [...data.shops, ...data.companies, ...data.mallStores].map((b) => b.biz_id),
+  mallOrderLines: (data) => data.mallOrders.flatMap((order) => order.lines.map((line) => line.id)),
   mallSubCategories: (data) => data.mallCategories.flatMap((first) => first.child.map((second) => second.id)),
 }
 
@@ -87,6 +88,10 @@ const references: Reference[] = [
   { from: 'periodicalIssues', field: 'periodical_id', to: 'periodicals' },
   { from: 'resumeEntries', field: 'member_id', to: 'members' },
   { from: 'mallShipping', field: 'biz_id', to: 'mallStores' },
+  { from: 'mallOrders', field: 'member_id', to: 'members' },
+  { from: 'mallOrders', field: 'biz_id', to: 'mallStores' },
+  { from: 'mallOrders', field: 'address_id', to: 'addresses' },
+  { from: 'goodsComments', field: 'order_item_id', where: (comment) => comment.order_item_id !== undefined, to: 'mallOrderLines' },
 ]
 
 /** Id ranges by kind, so that ids of one kind never collide with another's. */
@@ -104,6 +109,7 @@ const idRanges: Array<[collection: string, low: number, high: number]> = [
   ['groupReviews', 8300, 8399],
   ['groupOrders', 8400, 8499],
   ['addresses', 8500, 8599],
+  ['mallOrders', 8600, 8699],
   ['periodicals', 9000, 9099],
   ['resumeEntries', 9500, 9599],
 ]
@@ -169,6 +175,27 @@ describe('seed consistency', () => {
     }
     const codes = seed.groupOrders.map((o) => o.tgcode).filter(Boolean)
     expect(new Set(codes).size).toBe(codes.length)
+  })
+
+  it('keeps every goods order consistent with its store, its specs, its fees, its address and its comments', () => {
+    const specs = new Map(seed.goodsSpecs.map((spec) => [spec.id, spec]))
+    for (const order of seed.mallOrders) {
+      const where = `order ${order.id}`
+      for (const line of order.lines) {
+        const spec = specs.get(line.spec_id)!
+        expect([line.goods_id, line.final_price, seed.goods.find((g) => g.id === line.goods_id)?.store_id], where).toEqual([spec.goods_id, spec.price, order.biz_id])
+        const comments = seed.goodsComments.filter((c) => c.order_item_id === line.id)
+        expect(comments.map((c) => [c.member_id, c.goods_id]), where).toEqual(line.is_comment ? [[order.member_id, line.goods_id]] : [])
+        if (line.is_comment) expect(order.status, where).toBe(4)
+      }
+      const goodsFen = order.lines.reduce((sum, line) => sum + Math.round(Number(line.final_price) * 100) * line.goods_num, 0)
+      expect(order.goods_fee_fen, where).toBe(goodsFen)
+      const address = seed.addresses.find((a) => a.id === order.address_id)!
+      expect([address.member_id, address.linkman, address.contact, address.address_detail], where).toEqual([order.member_id, order.linkman, order.contact, order.address])
+      expect(order.is_pay, where).toBe(order.status > 1 ? 1 : 0)
+    }
+    const lineIds = seed.mallOrders.flatMap((order) => order.lines.map((line) => line.id))
+    expect(new Set(lineIds).size).toBe(lineIds.length)
   })
 
   it('offers every goods item in specs that name one value of each of its dimensions, each combination once', () => {

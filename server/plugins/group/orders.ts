@@ -15,9 +15,9 @@ import {
   type GroupOrder,
 } from '../../domain/groupOrders.ts'
 import { timestamp } from '../../domain/time.ts'
-import { uploadDisplayUrl, uploadsOf, UPLOADS_ROUTE_PREFIX } from '../../domain/uploads.ts'
+import { postedDisplayUrls, uploadsOf } from '../../domain/uploads.ts'
 import { ok, pageOf, refuse } from '../../envelope.ts'
-import { memberOf } from '../../hooks.ts'
+import { memberOf, originOf } from '../../hooks.ts'
 import { paramsOf, text, wholeNumber } from '../../params.ts'
 import type { Member, Store } from '../../store.ts'
 import { QrCodes, QRCODES_ROUTE_PREFIX } from './qrcodes.ts'
@@ -29,14 +29,9 @@ export const BAD_PAYMENT = '请选择支付方式'
 export const COMMENT_LENGTH = '评论内容应为1到500个字'
 export const COMMENT_PICTURES = '评论图片不正确'
 export const COMMENT_MAX_CHARS = 500
-export const COMMENT_MAX_PICTURES = 3
 
 
 const MEMBER = { config: { member: 'required' } } as const
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 function ownOrder(store: Store, member: Member, id: unknown): GroupOrder | undefined {
   const orderId = wholeNumber(id)
@@ -214,15 +209,8 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const content = typeof params.content === 'string' ? params.content : ''
     const length = [...content].length
     if (length < 1 || length > COMMENT_MAX_CHARS) return refuse(COMMENT_LENGTH)
-    const origin = originOf(request)
-    const given = params.picurls ?? []
-    if (!Array.isArray(given) || given.length > COMMENT_MAX_PICTURES) return refuse(COMMENT_PICTURES)
-    const pictures: string[] = []
-    for (const entry of given) {
-      const upload = typeof entry === 'string' ? storedPicture(entry, origin) : undefined
-      if (!upload || upload.memberId !== self.id) return refuse(COMMENT_PICTURES)
-      pictures.push(uploadDisplayUrl(upload.fileurl, origin))
-    }
+    const pictures = postedDisplayUrls(params.picurls, self.id, uploads, originOf(request))
+    if (!pictures) return refuse(COMMENT_PICTURES)
     const reviews = store.data.groupReviews
     reviews.push({
       id: Math.max(0, ...reviews.map((r) => r.id)) + 1,
@@ -238,18 +226,6 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     log(order, '已评价')
     return ok({}, '评论成功')
   })
-
-  /** A display URL of this server's uploads, on the origin the member reached it at. */
-  function storedPicture(url: string, origin: string) {
-    let parsed: URL
-    try {
-      parsed = new URL(url, origin)
-    } catch {
-      return undefined
-    }
-    if (parsed.origin !== new URL(origin).origin || !parsed.pathname.startsWith(UPLOADS_ROUTE_PREFIX)) return undefined
-    return uploads.byName(parsed.pathname.slice(UPLOADS_ROUTE_PREFIX.length))
-  }
 
   app.get(`${QRCODES_ROUTE_PREFIX}:name`, async (request, reply) => {
     const png = await qrcodes.pngOf((request.params as { name: string }).name)

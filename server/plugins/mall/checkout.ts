@@ -6,9 +6,11 @@ import { billsOf, channelOfPayment, yuanOf, type PaidChannel } from '../../domai
 import { removeCartLines } from '../../domain/cart.ts'
 import {
   awaitsPayment,
+  logOrder,
   MallOrderStatus,
   orderFeeFen,
   shipFeeFen,
+  refundLabel,
   stateLabel,
   type MallOrder,
 } from '../../domain/mallOrders.ts'
@@ -84,13 +86,14 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
   /** Order ids and bill groups only grow, so a bill never meets orders made after it. */
   let lastOrderId = 0
   let lastBillGroup = 0
+  /** The last order id of the seed: later ones were made since the reset. */
+  let seededUpTo = 0
   store.onReset(() => {
     addressShown = true
     lastOrderId = Math.max(0, ...store.data.mallOrders.map((order) => order.id))
+    seededUpTo = lastOrderId
     lastBillGroup = Math.max(0, ...store.data.mallOrders.map((order) => order.bill_group))
   })
-
-  const log = (order: MallOrder, content: string, remark: string) => order.log.push({ content, remark, createtime: timestamp() })
 
   function preview(memberId: number, purchase: Purchase): Envelope & { is_show_adr?: 0 | 1 } {
     if ('refusal' in purchase) return refuse(purchase.refusal)
@@ -154,7 +157,7 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
       }
     })
     for (const order of orders) {
-      log(order, '订单已提交', '等待买家付款')
+      logOrder(order, '订单已提交', '等待买家付款')
       store.data.mallOrders.push(order)
     }
     const fromCart = new Set(purchase.lines.flatMap((bought) => (bought.held ? [bought.held.line] : [])))
@@ -171,7 +174,7 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
       order.status = MallOrderStatus.undelivered
       order.is_pay = 1
       order.payment = channel
-      log(order, '买家已付款', `${CHANNEL_NAMES[channel]}支付成功，等待商家发货`)
+      logOrder(order, '买家已付款', `${CHANNEL_NAMES[channel]}支付成功，等待商家发货`)
     }
     return true
   })
@@ -210,12 +213,17 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
       addressShown = ((request.body ?? {}) as { shown?: unknown }).shown !== false
       return ok({ is_show_adr: addressShown ? 1 : 0 })
     })
-    /** The goods orders as kept, oldest first, with their state label; `?member=` narrows them to one member. */
+    /**
+     * The goods orders as kept, oldest first, with their state label; `?member=` narrows them to
+     * one member, `?made=1` to the orders made since the reset.
+     */
     test.get('/orders', (request) => {
-      const member = wholeNumber((request.query as { member?: unknown }).member)
+      const query = request.query as { member?: unknown; made?: unknown }
+      const member = wholeNumber(query.member)
+      const madeOnly = query.made === '1'
       return store.data.mallOrders
-        .filter((order) => member === undefined || order.member_id === member)
-        .map((order) => ({ ...structuredClone(order), state_str: stateLabel(order), orderfee: yuanOf(orderFeeFen(order)) }))
+        .filter((order) => (member === undefined || order.member_id === member) && (!madeOnly || order.id > seededUpTo))
+        .map((order) => ({ ...structuredClone(order), state_str: stateLabel(order), refund_str: refundLabel(order), orderfee: yuanOf(orderFeeFen(order)) }))
     })
   })
 }

@@ -3,6 +3,7 @@ import { memberOf } from '../../hooks.ts'
 import { paramsOf } from '../../params.ts'
 import { cartClear, cartDelete, cartIncrease, cartList, cartReduce, cartSelectAll, cartSelectLine, cartSelectStore } from './cart.ts'
 import { checkoutRoutes } from './checkout.ts'
+import { orderRoutes } from './orders.ts'
 import { categoryTree, goodsList, homeCategories, homeSection } from './catalogue.ts'
 import { goodsComments, goodsInfo } from './goodsDetail.ts'
 import { storeIndex } from './storePage.ts'
@@ -35,6 +36,7 @@ const mall: AreaPlugin = async (app, options) => {
   app.get('/member/mall_cart/alldel', MEMBER, (request) => cartClear(store, memberOf(request).id))
 
   await checkoutRoutes(app, options)
+  await orderRoutes(app, options)
 }
 
 export default mall

@@ -1,13 +1,8 @@
-import type { FastifyRequest } from 'fastify'
 import { testRoutesOf, type AreaPlugin } from '../../area.ts'
-import { memberOf } from '../../hooks.ts'
+import { memberOf, originOf } from '../../hooks.ts'
 import { UPLOADS_ROUTE_PREFIX, uploadsOf, type AnswerOverride } from '../../domain/uploads.ts'
 import { readUploadedFile } from './readUpload.ts'
 import { avatarUpload, pictureUpload } from './uploadEndpoints.ts'
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 /**
  * Pictures members upload: the picture upload of the comment, review and notice forms, the

@@ -38,7 +38,7 @@ export interface KeptOrder {
   lines: Array<{ spec_id: number; goods_num: number }>
 }
 
-/** A member's goods orders as the server keeps them, oldest first. */
+/** The goods orders a member made since the reset (by checkout), as the server keeps them, oldest first. */
 export function keptOrders(device: DeviceDriver, member: number): Promise<KeptOrder[]> {
-  return device.server.call<KeptOrder[]>('GET', `/__test/mall/orders?member=${member}`)
+  return device.server.call<KeptOrder[]>('GET', `/__test/mall/orders?member=${member}&made=1`)
 }
