@@ -6,6 +6,12 @@ export const ROOT_WINDOW = 'root'
 
 type Listener = (payload: Record<string, unknown>) => void
 
+/** A shell event kept for the first page that listens for it (the notice that started the app). */
+export interface HeldEvent {
+  name: string
+  payload: Record<string, unknown>
+}
+
 /** One page shown by the shell: a window's own page or a frame. */
 export interface PageRecord {
   id: string
@@ -73,6 +79,8 @@ export class Device {
   private pageSeq = 0
   private zSeq = 0
   private closed = false
+  private startScreen = ''
+  private held: HeldEvent | null = null
   private statusBar: StatusBarStyle | null = null
   private readonly statusBarLog: StatusBarStyle[] = []
 
@@ -81,7 +89,8 @@ export class Device {
     private readonly windowsEl: HTMLElement,
     overlayEl: HTMLElement,
     private readonly knownScreens: Set<string>,
-    private readonly onClosed: () => void,
+    /** Told when the app closes (true) and when it starts again (false). */
+    private readonly onClosedChange: (closed: boolean) => void,
   ) {
     this.overlay = new Overlay(overlayEl)
   }
@@ -100,9 +109,26 @@ export class Device {
 
   // ---- windows and frames -------------------------------------------------------------
 
-  start(screen: string): void {
+  get isClosed(): boolean {
+    return this.closed
+  }
+
+  /**
+   * Starts the app: the screen in the root window. `held` is the shell event that started it (a
+   * tapped notice): the first page that listens for its name hears it, once.
+   */
+  start(screen: string, held?: HeldEvent): void {
     this.closed = false
+    this.startScreen = screen
+    this.held = held ? { name: held.name, payload: JSON.parse(JSON.stringify(held.payload)) as Record<string, unknown> } : null
+    this.onClosedChange(false)
     this.openWin({ name: ROOT_WINDOW, url: `../${screen}/${screen}.html`, pageParam: {} })
+  }
+
+  /** Starts the closed app again from the root window, on the screen of the last start. */
+  relaunch(held?: HeldEvent): void {
+    if (!this.closed) return
+    this.start(this.startScreen, held)
   }
 
   /**
@@ -221,6 +247,11 @@ export class Device {
     const list = page.listeners.get(name) ?? []
     list.push(listener)
     page.listeners.set(name, list)
+    if (this.held?.name === name && page.view) {
+      const { payload } = this.held
+      this.held = null
+      answerPage(this, page.id)(listener, payload)
+    }
   }
 
   removeListeners(pageId: string, name: string): void {
@@ -287,7 +318,8 @@ export class Device {
     for (const win of [...this.windows].reverse()) this.removeWindow(win)
     this.overlay.clear()
     this.closed = true
-    this.onClosed()
+    this.held = null
+    this.onClosedChange(true)
   }
 
   private removeWindow(win: WindowRecord): void {

@@ -6,6 +6,7 @@ import { SettingsPanel } from './settingsPanel'
 import { appConfig } from '@/common/appConfig'
 import { createKits } from './kits'
 import { connectPage } from './connect'
+import { appIntentOf, bootNoticeOf } from './kits/push'
 import type {} from './deviceHandle'
 
 const START_SCREEN = appConfig.startScreen
@@ -23,13 +24,15 @@ function boot(): void {
   const el = (id: string) => document.getElementById(id) as HTMLElement
   const closedEl = el('closed')
   const known = knownScreens()
-  const device = new Device(el('screen'), el('windows'), el('overlay'), known, () => {
-    closedEl.hidden = false
+  const device = new Device(el('screen'), el('windows'), el('overlay'), known, (closed) => {
+    closedEl.hidden = !closed
   })
   const start = new URLSearchParams(location.search).get('start') || START_SCREEN
   // The first page loads while the kits are put together (it may be loading already, started by
-  // this page's markup): it connects once everything below is in place.
-  device.start(start)
+  // this page's markup): it connects once everything below is in place. Booted from a notice
+  // (`?notice=`), the app holds its `appintent` for the first page that listens for it.
+  const notice = bootNoticeOf(location.search)
+  device.start(start, notice && appIntentOf(notice))
   const files = new FileStore()
   const settings = new SettingsPanel(el('settings'), presetSettings())
 
@@ -53,10 +56,7 @@ function boot(): void {
     panel.hidden = !panel.hidden
     el('settings-toggle').setAttribute('aria-expanded', String(!panel.hidden))
   })
-  el('relaunch').addEventListener('click', () => {
-    closedEl.hidden = true
-    device.start(start)
-  })
+  el('relaunch').addEventListener('click', () => device.relaunch())
 }
 
 boot()

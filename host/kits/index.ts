@@ -44,7 +44,7 @@ export function createKits({ device, files, settings, screen, overlay }: KitCont
     messaging: new MessagingKit(device, files, settings),
     notifications: new NotificationsKit(device, screen),
     location: new LocationKit(settings),
-    push: new PushKit(settings, (name, payload) => device.broadcast(name, payload)),
+    push: new PushKit(settings, device),
     picker: new PickerKit(settings, files, overlay),
     phone: new PhoneKit(overlay),
     payment: new PaymentKit(settings, overlay),

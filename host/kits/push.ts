@@ -1,4 +1,5 @@
 import type { AppIntentParams, Platform, PushExtra, PushMessage } from '@/platform'
+import type { Device, HeldEvent } from '../device'
 import type { PanelAction, SettingsPanel, SettingsSection } from '../settingsPanel'
 import type { DeviceKit, PageContext } from './kit'
 
@@ -10,7 +11,20 @@ export const PushSettings = {
 /** The kit's own record in the device store: the registration id survives restarts of the app. */
 export const REGISTRATION_ID_KEY = '__kit.push.registrationId'
 
+/** The query parameter of the device page that boots the app from a notice (`?notice=<JSON>`). */
+export const NOTICE_QUERY = 'notice'
+
 const ANSWER_MS = { start: 50, id: 20 }
+
+/** A push notice as the user sees and taps it. */
+export interface PushNotice {
+  title?: string
+  content?: string
+  extra?: PushExtra & Record<string, unknown>
+}
+
+/** What the kit needs of the device: raising an event, and starting the app when it is closed. */
+export type NoticeDevice = Pick<Device, 'isClosed' | 'broadcast' | 'relaunch'>
 
 type Defer = (ms: number, run: () => void) => void
 
@@ -19,13 +33,49 @@ interface KitStore {
   setItem(key: string, value: string): void
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The parameters of `appintent` for a tapped notice. */
+export function appIntentOf(notice: PushNotice): HeldEvent {
+  const params: AppIntentParams = { push: { title: notice.title ?? '', content: notice.content ?? '', extra: { ...(notice.extra ?? {}) } } }
+  return { name: 'appintent', payload: params }
+}
+
+/**
+ * The notice that the device page boots from (`?notice=` with the notice as JSON:
+ * `{"title":"期刊更新","extra":{"detail_id":12,"detail_title":"…"}}`); nothing when the query
+ * names none or the text is no notice.
+ */
+export function bootNoticeOf(search: string): PushNotice | undefined {
+  const text = new URLSearchParams(search).get(NOTICE_QUERY)
+  if (!text) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (!isRecord(value)) return undefined
+  const { title, content, extra } = value
+  if ((title !== undefined && typeof title !== 'string') || (content !== undefined && typeof content !== 'string')) return undefined
+  if (extra !== undefined && !isRecord(extra)) return undefined
+  return { title, content, extra: extra as PushNotice['extra'] }
+}
+
 /**
  * The stand-in push kit: a start that succeeds or fails by the device setting, a registration
  * id kept in the device store, one message listener per page, and the notice that opens the
- * app (the shell event `appintent` with the notice's extra).
+ * app (the shell event `appintent` with the notice's extra). A notice tapped while the app runs
+ * raises `appintent` at once; one tapped while it is closed starts it from the root window, and
+ * the device holds the event for the first page that listens for it.
  */
 export interface PushHooks {
-  /** The user taps a push notice and the app comes up: `appintent` with the notice's extra. */
+  /**
+   * The user taps a push notice: `appintent` with the notice's extra at once while the app runs;
+   * while it is closed the app starts and the first page listening for `appintent` hears it.
+   */
   openByNotice(extra?: PushExtra & Record<string, unknown>, title?: string): void
   /** A push message arrives while the app runs; answers how many pages heard it. */
   pushMessage(message: PushMessage): number
@@ -37,7 +87,7 @@ export class PushKit implements DeviceKit<'push'> {
 
   constructor(
     private readonly panel: Pick<SettingsPanel, 'get'>,
-    private readonly raise: (name: string, payload: Record<string, unknown>) => void,
+    private readonly device: NoticeDevice,
     private readonly store: KitStore = window.localStorage,
     private readonly defer: Defer = (ms, run) => void window.setTimeout(run, ms),
   ) {}
@@ -114,10 +164,14 @@ export class PushKit implements DeviceKit<'push'> {
     return this.listeners.size
   }
 
-  /** The user taps a notice and the app comes up: the shell raises `appintent` with its payload. */
-  openByNotice(notice: { title?: string; content?: string; extra?: PushExtra & Record<string, unknown> }): void {
-    const params: AppIntentParams = { push: { title: notice.title ?? '', content: notice.content ?? '', extra: { ...(notice.extra ?? {}) } } }
-    this.raise('appintent', params)
+  /**
+   * The user taps a notice and the app comes up: a running app hears `appintent` with its payload
+   * at once; a closed one starts from the root window, and the event waits for its first listener.
+   */
+  openByNotice(notice: PushNotice): void {
+    const intent = appIntentOf(notice)
+    if (this.device.isClosed) this.device.relaunch(intent)
+    else this.device.broadcast(intent.name, intent.payload)
   }
 
   private registrationId(): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { LocationKit, LocationSettings } from '../../host/kits/location'
-import { PushKit, REGISTRATION_ID_KEY } from '../../host/kits/push'
+import { PushKit, REGISTRATION_ID_KEY, bootNoticeOf, type NoticeDevice } from '../../host/kits/push'
+import type { HeldEvent } from '../../host/device'
 import { answerPage } from '../../host/pageTask'
 
 function settings(values: Record<string, string> = {}) {
@@ -19,6 +20,20 @@ function settings(values: Record<string, string> = {}) {
 }
 
 const now = (_ms: number, run: () => void) => run()
+
+/** A device for the push kit that records what the kit asks of it. */
+function noticeDevice(closed = false) {
+  const raised: unknown[] = []
+  const launches: Array<HeldEvent | undefined> = []
+  const device: NoticeDevice & { raised: unknown[]; launches: Array<HeldEvent | undefined> } = {
+    raised,
+    launches,
+    isClosed: closed,
+    broadcast: (name, payload) => raised.push([name, payload]),
+    relaunch: (held) => void launches.push(held),
+  }
+  return device
+}
 
 function located(values: Record<string, string>) {
   const kit = new LocationKit(settings(values), now)
@@ -65,11 +80,11 @@ describe('stand-in push kit', () => {
     const store = new Map<string, string>()
     const kv = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) }
     const ids: string[] = []
-    const first = new PushKit(settings(), () => {}, kv, now)
+    const first = new PushKit(settings(), noticeDevice(), kv, now)
     first.getRegistrationId(({ id }) => ids.push(id))
     first.start(() => {})
     first.getRegistrationId(({ id }) => ids.push(id))
-    const second = new PushKit(settings(), () => {}, kv, now)
+    const second = new PushKit(settings(), noticeDevice(), kv, now)
     second.start(() => {})
     second.getRegistrationId(({ id }) => ids.push(id))
     expect(ids[0]).toBe('')
@@ -79,18 +94,42 @@ describe('stand-in push kit', () => {
   })
 
   it('a failed start answers a false status and gives no id', () => {
-    const kit = new PushKit(settings({ 'push.start': 'fail' }), () => {}, { getItem: () => null, setItem: () => {} }, now)
+    const kit = new PushKit(settings({ 'push.start': 'fail' }), noticeDevice(), { getItem: () => null, setItem: () => {} }, now)
     const answers: unknown[] = []
     kit.start((r) => answers.push(r))
     kit.getRegistrationId((r) => answers.push(r))
     expect(answers).toEqual([{ status: false }, { id: '' }])
   })
 
-  it('a notice that opens the app raises appintent with its extra', () => {
-    const raised: unknown[] = []
-    const kit = new PushKit(settings(), (name, payload) => raised.push([name, payload]), { getItem: () => null, setItem: () => {} }, now)
+  const intent = { push: { title: '期刊更新', content: '', extra: { detail_id: '7', detail_title: '第七期' } } }
+
+  it('a notice tapped while the app runs raises appintent with its extra at once', () => {
+    const device = noticeDevice()
+    const kit = new PushKit(settings(), device, { getItem: () => null, setItem: () => {} }, now)
     kit.openByNotice({ title: '期刊更新', extra: { detail_id: '7', detail_title: '第七期' } })
-    expect(raised).toEqual([['appintent', { push: { title: '期刊更新', content: '', extra: { detail_id: '7', detail_title: '第七期' } } }]])
+    expect(device.raised).toEqual([['appintent', intent]])
+    expect(device.launches).toEqual([])
+  })
+
+  it('a notice tapped while the app is closed starts it, holding appintent for its first listener', () => {
+    const device = noticeDevice(true)
+    const kit = new PushKit(settings(), device, { getItem: () => null, setItem: () => {} }, now)
+    kit.openByNotice({ title: '期刊更新', extra: { detail_id: '7', detail_title: '第七期' } })
+    expect(device.launches).toEqual([{ name: 'appintent', payload: intent }])
+    expect(device.raised).toEqual([])
+  })
+
+  it.each<[string, string, unknown]>([
+    ['a notice with an issue', `?notice=${encodeURIComponent('{"title":"期刊更新","extra":{"detail_id":12,"detail_title":"第十二期"}}')}`, { title: '期刊更新', extra: { detail_id: 12, detail_title: '第十二期' } }],
+    ['beside another option', `?start=blankProbe&notice=${encodeURIComponent('{"extra":{}}')}`, { extra: {} }],
+    ['no notice', '?start=blankProbe', undefined],
+    ['an empty notice', '?notice=', undefined],
+    ['text that is no JSON', '?notice=%7Bextra', undefined],
+    ['a list', `?notice=${encodeURIComponent('[1]')}`, undefined],
+    ['an extra that is no record', `?notice=${encodeURIComponent('{"extra":"12"}')}`, undefined],
+    ['a title that is no text', `?notice=${encodeURIComponent('{"title":12}')}`, undefined],
+  ])('the device page boots from %s', (_label, search, expected) => {
+    expect(bootNoticeOf(search)).toEqual(expected)
   })
 })
 

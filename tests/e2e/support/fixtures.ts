@@ -8,6 +8,7 @@ import type { DeviceState } from '../../../host/device.ts'
 import type { NotificationsState } from '../../../host/kits/notifications.ts'
 import type { PhoneState } from '../../../host/kits/phone.ts'
 import { MESSAGING_SESSION_KEY } from '../../../host/kits/messaging.ts'
+import { NOTICE_QUERY, type PushNotice } from '../../../host/kits/push.ts'
 import { MEMBERS, type SeedMember } from './members.ts'
 
 export { MEMBERS, type SeedMember }
@@ -36,9 +37,10 @@ export interface DeviceDriver {
   server: ServerHandle
   /**
    * Opens the device page; `start` replaces the start screen of the root window; `settings`
-   * are device settings of the stand-in kits chosen before the app starts.
+   * are device settings of the stand-in kits chosen before the app starts; `notice` starts the
+   * app from a tapped push notice, whose `appintent` the first page listening for it hears.
    */
-  open(options?: { start?: string; storage?: Record<string, string>; settings?: Record<string, string> }): Promise<void>
+  open(options?: { start?: string; storage?: Record<string, string>; settings?: Record<string, string>; notice?: PushNotice }): Promise<void>
   /** A page by its window or frame name. */
   frame(name: string): FrameLocator
   /**
@@ -123,7 +125,10 @@ export const test = base.extend<{ device: DeviceDriver }, { server: ServerHandle
       page,
       server,
       async open(options = {}) {
-        const query = options.start ? `?start=${encodeURIComponent(options.start)}` : ''
+        const search = new URLSearchParams()
+        if (options.start) search.set('start', options.start)
+        if (options.notice) search.set(NOTICE_QUERY, JSON.stringify(options.notice))
+        const query = search.size ? `?${search}` : ''
         if (options.settings) {
           await page.addInitScript((preset) => {
             ;(window as Window & { __presetSettings?: Record<string, string> }).__presetSettings = preset

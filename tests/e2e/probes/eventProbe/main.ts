@@ -13,6 +13,7 @@ const WATCHED = [
   'scCar_change_goodDetail',
   'scOrder_change',
   'openScOrder_list',
+  'appintent',
 ]
 
 // A screen of the test build only: lists the app events it hears, each with the time it arrived
