@@ -1,8 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { scrollToEnd } from './support/gestures'
 import { topWindow, windowNames } from './support/information'
-import { xssCorpus } from './support/xss'
-import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { corpusBody, expectBodyRunsNothing } from './support/xssChecks'
 
 const DETAIL = '/member/Periodical/detail'
 const INFO = '/member/Periodical/info'
@@ -72,17 +71,9 @@ test.describe('periodical issues', () => {
   })
 
   test('an issue body with the XSS corpus runs nothing while its formatting shows', async ({ device }) => {
-    const corpus = xssCorpus(device.server.url)
-    await device.server.patchSeed('periodicalIssues', 2, {
-      content: `<p><strong>格式保留</strong></p>${corpus.map((p) => `<p>${p.html}</p>`).join('')}`,
-    })
+    await device.server.patchSeed('periodicalIssues', 2, { content: corpusBody(device.server.url) })
     const info = await device.openWindow('subscribeInfo', { name: '第2期', id: 2 })
-    await expect(info.locator(`${BODY} strong`, { hasText: '格式保留' })).toBeVisible()
-    expect(await dangers(info, BODY)).toEqual([])
-    for (const target of await info.locator(`${BODY} :is(a, button, div, svg)`).all()) {
-      await target.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined)
-    }
-    expect(await hitsBeforeControl(device, info)).toEqual([])
+    await expectBodyRunsNothing(device, info, BODY)
     expect(await windowNames(device)).toEqual(['root', 'subscribeInfo'])
   })
 

@@ -1,7 +1,6 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { topWindow, windowNames } from './support/information'
-import { xssCorpus } from './support/xss'
-import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { corpusBody, expectBodyRunsNothing } from './support/xssChecks'
 
 const INFO = '/member/Periodical/info'
 const BODY = '[data-test=article-content]'
@@ -113,18 +112,9 @@ test.describe('push notice at cold start', () => {
   })
 
   test('an issue opened from a notice at cold start shows the corpus as text and runs nothing', async ({ device }) => {
-    const corpus = xssCorpus(device.server.url)
-    await device.server.patchSeed('periodicalIssues', 12, {
-      content: `<p><strong>格式保留</strong></p>${corpus.map((p) => `<p>${p.html}</p>`).join('')}`,
-    })
+    await device.server.patchSeed('periodicalIssues', 12, { content: corpusBody(device.server.url) })
     await device.open({ notice: ISSUE_NOTICE })
-    const info = device.frame('subscribeInfo')
-    await expect(info.locator(`${BODY} strong`, { hasText: '格式保留' })).toBeVisible()
-    expect(await dangers(info, BODY)).toEqual([])
-    for (const target of await info.locator(`${BODY} :is(a, button, div, svg)`).all()) {
-      await target.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined)
-    }
-    expect(await hitsBeforeControl(device, info)).toEqual([])
+    await expectBodyRunsNothing(device, device.frame('subscribeInfo'), BODY)
     expect(await windowNames(device)).toEqual(['root', 'subscribeInfo'])
   })
 })

@@ -1,6 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { expect, type DeviceDriver } from './fixtures'
-import { xssHitUrl } from './xss'
+import { xssCorpus, xssHitUrl } from './xss'
 
 /** Every element (inside `within`), attribute or address of a page that could run or load code. */
 export async function dangers(frame: FrameLocator, within = '[data-payload]'): Promise<string[]> {
@@ -33,3 +33,24 @@ export async function hitsBeforeControl(device: DeviceDriver, frame: FrameLocato
   await expect.poll(() => device.server.xssHits()).toContain(control)
   return (await device.server.xssHits()).filter((id) => !id.startsWith('control-'))
 }
+
+/**
+ * An issue or article body with the corpus: `body` of `frame` shows its formatting, holds nothing
+ * that could run, and tapping what a user could tap in it makes the probe hear nothing.
+ */
+export async function expectBodyRunsNothing(device: DeviceDriver, frame: FrameLocator, body: string): Promise<void> {
+  await expect(frame.locator(`${body} strong`, { hasText: CORPUS_FORMATTING })).toBeVisible()
+  expect(await dangers(frame, body)).toEqual([])
+  for (const target of await frame.locator(`${body} :is(a, button, div, svg)`).all()) {
+    await target.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined)
+  }
+  expect(await hitsBeforeControl(device, frame)).toEqual([])
+}
+
+/** A formatted paragraph, then every payload of the corpus in a paragraph of its own. */
+export function corpusBody(origin: string): string {
+  return `<p><strong>${CORPUS_FORMATTING}</strong></p>${xssCorpus(origin).map((p) => `<p>${p.html}</p>`).join('')}`
+}
+
+const CORPUS_FORMATTING = '格式保留'
+
