@@ -73,3 +73,21 @@ export class Store {
     for (const [token, session] of this.sessions) if (session.memberId === memberId) this.sessions.delete(token)
   }
 }
+
+/**
+ * A domain's own state kept beside each server state: made at the first call for a store and
+ * cleared whenever that store resets.
+ */
+export function keptPerStore<T extends { clear(): void }>(create: () => T): (store: Store) => T {
+  const kept = new WeakMap<Store, T>()
+  return (store) => {
+    let state = kept.get(store)
+    if (!state) {
+      const created = create()
+      store.onReset(() => created.clear())
+      kept.set(store, created)
+      state = created
+    }
+    return state
+  }
+}

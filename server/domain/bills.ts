@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Store } from '../store.ts'
+import { keptPerStore, type Store } from '../store.ts'
 
 /**
  * The bills of the stand-in server. An order's submission or re-payment issues a bill; the
@@ -153,16 +153,5 @@ export class BillRegistry {
   }
 }
 
-const registries = new WeakMap<Store, BillRegistry>()
-
 /** The bills kept beside a server's state; the state's reset clears them (the handlers stay). */
-export function billsOf(store: Store): BillRegistry {
-  let registry = registries.get(store)
-  if (!registry) {
-    const created = new BillRegistry()
-    store.onReset(() => created.clear())
-    registries.set(store, created)
-    registry = created
-  }
-  return registry
-}
+export const billsOf: (store: Store) => BillRegistry = keptPerStore(() => new BillRegistry())

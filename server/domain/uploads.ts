@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Store } from '../store.ts'
+import { keptPerStore, type Store } from '../store.ts'
 
 export type PictureType = 'jpeg' | 'png' | 'gif' | 'webp'
 
@@ -91,19 +91,8 @@ export class UploadStore {
   }
 }
 
-const stores = new WeakMap<Store, UploadStore>()
-
 /** The uploads kept beside a server's state; the state's reset clears them. */
-export function uploadsOf(store: Store): UploadStore {
-  let uploads = stores.get(store)
-  if (!uploads) {
-    const created = new UploadStore()
-    store.onReset(() => created.clear())
-    stores.set(store, created)
-    uploads = created
-  }
-  return uploads
-}
+export const uploadsOf: (store: Store) => UploadStore = keptPerStore(() => new UploadStore())
 
 /** The display URL of a stored path, on the origin the caller reached the server at. */
 export function uploadDisplayUrl(fileurl: string, origin: string): string {
