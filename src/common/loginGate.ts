@@ -2,24 +2,26 @@ import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useAppEvent } from './events'
 import { openScreen } from './navigation'
+import type { PlaceholderParams } from './pageParams'
 import { isLoggedIn, readSession, storeLoggedOut, type UserSession } from './session'
 
 export const LOGIN_FIRST = '请先登录'
 
-function gate(passes: boolean, toast: string | undefined, storeLoggedOutForm = false): boolean {
+function gate(passes: boolean, toast: string | undefined, storeLoggedOutForm = false, loginParams: PlaceholderParams = {}): boolean {
   if (passes) return true
   if (storeLoggedOutForm) storeLoggedOut()
   if (toast) usePlatform().dialogs.toast({ msg: toast })
-  openScreen('login')
+  openScreen('login', loginParams)
   return false
 }
 
 /**
  * The login gate: true for a logged-in member (`islogin` and a token); otherwise shows `toast`
- * and opens `login`, and the caller does not act.
+ * and opens `login` (with the opener's placeholder `loginParams`, which login ignores), and the
+ * caller does not act.
  */
-export function requireLogin(toast: string = LOGIN_FIRST): boolean {
-  return gate(isLoggedIn(), toast)
+export function requireLogin(toast: string = LOGIN_FIRST, loginParams?: PlaceholderParams): boolean {
+  return gate(isLoggedIn(), toast, false, loginParams)
 }
 
 /**

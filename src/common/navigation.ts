@@ -49,6 +49,8 @@ interface KnownScreenParams {
   goodCategories: DetailParams
   mall: PlaceholderParams
   bottomMall: PlaceholderParams
+  subscribe: PlaceholderParams
+  subscribeSearch: PlaceholderParams
   subscribeInfo: DetailParams
   subscribeList: DetailParams
   easeChatInfo: DetailParams

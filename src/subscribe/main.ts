@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Subscribe from './Subscribe.vue'
+
+mountScreen(Subscribe)

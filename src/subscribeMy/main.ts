@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SubscribeMy from './SubscribeMy.vue'
+
+mountScreen(SubscribeMy)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import SubscribeSearch from './SubscribeSearch.vue'
+
+mountScreen(SubscribeSearch)
