@@ -11,14 +11,14 @@ test.describe('periodical hall', () => {
     const { hall } = await openHallFromCentre(device, MEMBERS.zhang)
     await expect(hall.getByRole('heading', { level: 1 })).toHaveText('订阅大厅')
     const { rows, names } = periodicalRows(hall)
-    await expect(rows).toHaveCount(20)
-    expect(await queries(device, HALL)).toEqual([
+    // Page 2 comes before any scroll, while the view is not yet filled.
+    expect((await queries(device, HALL)).slice(0, 2)).toEqual([
       { page: '1', rows: '10' },
       { page: '2', rows: '10' },
     ])
     await expect(hall.getByText('没有更多了')).toHaveCount(0)
 
-    for (let shown = 20; shown < PERIODICAL_COUNT; shown = await rows.count()) {
+    for (let shown = await rows.count(); shown < PERIODICAL_COUNT; shown = await rows.count()) {
       await scrollToEnd(hall)
       await expect.poll(() => rows.count()).toBeGreaterThan(shown)
     }

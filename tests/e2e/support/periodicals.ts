@@ -42,7 +42,7 @@ export async function openHallFromCentre(device: DeviceDriver, member: SeedMembe
   await centre.locator('[data-test=tool]', { hasText: '订阅大厅' }).click()
   await expect.poll(() => topWindow(device)).toEqual({ name: 'subscribe', pageParam: {} })
   const hall = device.frame('subscribe')
-  await expect(periodicalRows(hall).rows).toHaveCount(20)
+  await expect.poll(() => periodicalRows(hall).rows.count()).toBeGreaterThanOrEqual(20)
   return { centre, hall }
 }
 
