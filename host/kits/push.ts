@@ -83,7 +83,8 @@ export interface PushHooks {
 
 export class PushKit implements DeviceKit<'push'> {
   private started = false
-  private readonly listeners = new Map<string, (message: PushMessage) => void>()
+  /** Each page's listener; it answers whether its page was still open to hear. */
+  private readonly listeners = new Map<string, (message: PushMessage) => boolean>()
 
   constructor(
     private readonly panel: Pick<SettingsPanel, 'get'>,
@@ -153,15 +154,22 @@ export class PushKit implements DeviceKit<'push'> {
     this.defer(ANSWER_MS.id, () => callback({ id: this.started ? this.registrationId() : '' }))
   }
 
-  setListener(pageId: string, listener: (message: PushMessage) => void): void {
+  setListener(pageId: string, listener: (message: PushMessage) => boolean): void {
     this.listeners.set(pageId, listener)
   }
 
-  /** A message arrives while the app runs: every page that set a listener hears it. */
+  /**
+   * A message arrives while the app runs: every open page that set a listener hears it. The
+   * listeners of pages that have closed (also those of an earlier start) are dropped.
+   */
   receive(message: PushMessage): number {
     if (!this.started) return 0
-    for (const listener of this.listeners.values()) listener(message)
-    return this.listeners.size
+    let heard = 0
+    for (const [pageId, listener] of [...this.listeners]) {
+      if (listener(message)) heard += 1
+      else this.listeners.delete(pageId)
+    }
+    return heard
   }
 
   /**

@@ -101,6 +101,22 @@ describe('stand-in push kit', () => {
     expect(answers).toEqual([{ status: false }, { id: '' }])
   })
 
+  it('a message is heard by the open pages that listen; a closed page counts no more', () => {
+    const kit = new PushKit(settings(), noticeDevice(), { getItem: () => null, setItem: () => {} }, now)
+    const heard: string[] = []
+    let secondOpen = true
+    kit.setListener('p1', (message) => (heard.push(`p1 ${message.content}`), true))
+    kit.setListener('p2', (message) => secondOpen && (heard.push(`p2 ${message.content}`), true))
+    expect(kit.receive({ content: '未启动' })).toBe(0)
+    kit.start(() => {})
+    expect(kit.receive({ content: '一' })).toBe(2)
+    secondOpen = false
+    expect(kit.receive({ content: '二' })).toBe(1)
+    secondOpen = true
+    expect(kit.receive({ content: '三' })).toBe(1)
+    expect(heard).toEqual(['p1 一', 'p2 一', 'p1 二', 'p1 三'])
+  })
+
   const intent = { push: { title: '期刊更新', content: '', extra: { detail_id: '7', detail_title: '第七期' } } }
 
   it('a notice tapped while the app runs raises appintent with its extra at once', () => {
