@@ -45,13 +45,18 @@ export async function fillLogin(device: DeviceLike, account: string, password: s
   await login.getByRole('button', { name: '登录' }).click()
 }
 
-/** Logs a member in through the login window and confirms the success dialog. */
-export async function logIn(device: DeviceLike, member: { phone: string; password: string }): Promise<void> {
-  await openLoginWindow(device)
+/** Logs in through the login window that is open now and confirms its dialog. */
+export async function logInHere(device: DeviceLike, member: { phone: string; password: string }): Promise<void> {
   await fillLogin(device, member.phone, member.password)
   await expect(device.page.locator('.shell-dialog')).toContainText('登录成功!')
   await device.dialogButton('确定').click()
   await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).not.toContain('login')
+}
+
+/** Logs a member in through the login window and confirms the success dialog. */
+export async function logIn(device: DeviceLike, member: { phone: string; password: string }): Promise<void> {
+  await openLoginWindow(device)
+  await logInHere(device, member)
 }
 
 export async function sendFromPeer(device: DeviceDriver, message: { from: string; to: string; text?: string; picture?: boolean }): Promise<void> {

@@ -1,7 +1,5 @@
 import { expect, type FrameLocator } from '@playwright/test'
 import type { DeviceDriver } from './fixtures'
-import { fillLogin } from './chat'
-import { windowNames } from './information'
 import type { SeedMember } from './members'
 
 export const LOGGED_OUT = 'obj-{"islogin":false}'
@@ -17,12 +15,5 @@ export async function openCentre(device: DeviceDriver, member?: SeedMember): Pro
   return centre
 }
 
-/** Logs in through the login window that is open now and confirms its dialog. */
-export async function logInHere(device: DeviceDriver, member: SeedMember): Promise<void> {
-  await fillLogin(device, member.phone, member.password)
-  await expect(device.page.locator('.shell-dialog')).toContainText('登录成功!')
-  await device.dialogButton('确定').click()
-  await expect.poll(() => windowNames(device)).not.toContain('login')
-}
-
+export { logInHere } from './chat'
 export { topWindow, windowNames } from './information'
