@@ -143,5 +143,6 @@ describe('starting on a busy port', () => {
     } finally {
       busy.close()
     }
-  }, 20_000)
+    // Starting the server loads every area plugin through tsx: seconds on a busy machine.
+  }, 60_000)
 })
