@@ -27,7 +27,7 @@ export interface GroupReview {
   member_id: number
   /** The order the member commented; older reviews name none. */
   order_id?: number
-  /** Plain text. */
+  /** As the member wrote it; lists that render markup keep only its formatting. */
   content: string
   /** Picture URLs. */
   pic_array: string[]
