@@ -2,8 +2,10 @@
  * Early loading of the pages that come next, from the build's own chunk graph:
  * - a window shell (an entry that exports `windowShell`) links the files of the screens it
  *   names in `preloads`, so they are loading while the shell starts;
- * - the device page links the start screen's files and those of its preloads, and carries the
- *   list of built screens, so it starts the root window without asking for `screens.json`.
+ * - the device page links the start screen's own files (the start screen's page links the next
+ *   ones, so its document never waits for a connection behind them: a browser opens six to one
+ *   server), and carries the list of built screens, so it starts the root window without asking
+ *   for `screens.json`.
  * Files of another page are fetched only (`preload`), never run or parsed here; a page's own
  * modules keep Vite's `modulepreload`. (A frame's HTML cannot be fetched early: the browser keeps
  * the documents of frames apart in its cache.) The build fails when a window shell reaches
@@ -137,7 +139,9 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
           if (withWindow === html) throw new Error(`${deviceId}: no element with id "windows" to start ${startScreen} in`)
           if (!ctx.bundle) return { html: withWindow, tags: [list] }
           const device = relative(root, deviceId).replaceAll('\\', '/')
-          return { html: withWindow, tags: [list, ...preloadTags(device, withPreloads(ctx.bundle, startScreen), pageFiles(ctx.bundle, deviceId))] }
+          // Only the start screen's own files: the root page links those of the screens it opens,
+          // so the root page's document does not wait for a connection behind them.
+          return { html: withWindow, tags: [list, ...preloadTags(device, [pageFiles(ctx.bundle, pageId(startScreen))], pageFiles(ctx.bundle, deviceId))] }
         }
         const screen = screens.find((s) => pageId(s.name) === id)
         if (!ctx.bundle || !screen?.shell) return undefined

@@ -37,15 +37,17 @@ test.describe('files of the start-up road', () => {
     }
   })
 
-  test('the device page and the root page preload every file of the tab bar and of Home', () => {
-    const nextFiles = ['bottomIndex', 'index'].flatMap((screen) => {
-      const { runs, styles } = namedFiles(page(screen))
-      return [...runs, ...styles]
-    })
-    for (const loader of [resolve(dist, 'host/index.html'), page('winPageIndex')]) {
-      const { runs, fetched } = namedFiles(loader)
-      for (const file of nextFiles) expect([...runs, ...fetched], `${relative(dist, loader)} loads ${file}`).toContain(file)
-    }
+  test('the device page preloads the root page\'s files, and the root page every file of the tab bar and of Home', () => {
+    const filesOf = (screens: string[]) =>
+      screens.flatMap((screen) => {
+        const { runs, styles } = namedFiles(page(screen))
+        return [...runs, ...styles]
+      })
+    const device = namedFiles(resolve(dist, 'host/index.html'))
+    // Nothing else, so the root page's document finds a free connection.
+    expect(device.fetched.sort()).toEqual(filesOf(['winPageIndex']).sort())
+    const root = namedFiles(page('winPageIndex'))
+    for (const file of filesOf(['bottomIndex', 'index'])) expect([...root.runs, ...root.fetched], `the root page loads ${file}`).toContain(file)
   })
 
   test('the root page runs no Vue and no Vant, and loads no styles, on the way to Home', async ({ device }) => {
