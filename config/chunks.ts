@@ -6,9 +6,9 @@
  * - `app`: Vue, the Vant parts that two pages or more use (a part of one page stays with it) and
  *   the rest of the shared layer (src/common, src/components), with their styles as one file.
  * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`, the
- * QR library), and components with a style block that is not scoped (a page-wide rule such as
- * the tab bar's `html, body`), stay out of `app`: they land in a chunk of the pages that use
- * them, so their rules never reach another page.
+ * QR library), and components with a style block that is not scoped (a page-wide rule), stay
+ * out of `app`: they land in a chunk of the pages that use them, so their rules never reach
+ * another page.
  */
 import type { Plugin } from 'vite'
 
