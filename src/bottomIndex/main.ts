@@ -1,4 +1,7 @@
-import { mountScreen } from '@/common/mountScreen'
-import BottomIndex from './BottomIndex.vue'
+import { startMainTabBar } from './mainTabBar'
 
-mountScreen(BottomIndex)
+// The bar starts, and opens Home's frame, before Vue and its view load: Home's page is on its
+// way while the bar is drawn.
+const bar = startMainTabBar()
+const { mountMainTabBar } = await import('./bottomIndexView')
+mountMainTabBar(bar)

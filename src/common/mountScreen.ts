@@ -10,12 +10,13 @@ declare module 'vue' {
 }
 
 /**
- * The entry of every screen page: mounts the screen's root component. The page's platform is
+ * The entry of every screen page: mounts the screen's root component (with `props`, what the
+ * page started before its view loaded). The page's platform is
  * installed already: the build puts the shell binding in front of every page's entry.
  */
-export function mountScreen(root: Component): void {
+export function mountScreen(root: Component, props?: Record<string, unknown>): void {
   installLayoutVariables()
-  const app = createApp(root)
+  const app = createApp(root, props)
   app.config.globalProperties.$http = $http
   app.mount('#app')
 }

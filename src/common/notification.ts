@@ -2,7 +2,7 @@ import { usePlatform } from '@/platform'
 import type { ChatConversation, ChatMessage, ChatReceiveReport, LocalNotification } from '@/platform'
 import { writeStorage } from './storage'
 import { StorageKeys } from './storageKeys'
-import { onAppEvent, sendAppEvent } from './events'
+import { onAppEvent, sendAppEvent } from './eventHub'
 
 export const NEW_MESSAGE_EVENT = 'easeChat_newMessage' as const
 export const NOTICE_TITLE = '新消息'

@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import { storeLoggedOut } from '@/common/session'
-import { sendAppEvent } from '@/common/events'
+import { sendAppEvent } from '@/common/eventHub'
 import { openScreen } from '@/common/navigation'
 
 /**

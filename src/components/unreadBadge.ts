@@ -1,12 +1,7 @@
-import { computed, onMounted, ref } from 'vue'
-import { useAppEvent } from '@/common/events'
-import { readStorage } from '@/common/storage'
-import { StorageKeys } from '@/common/storageKeys'
+import { computed, onMounted, onUnmounted, ref } from 'vue'
+import { badgeOf, followUnreadCount } from './unreadCount'
 
-/** The badge text of a stored unread count: the count as stored while it is above 0 as a number. */
-export function badgeOf(count: unknown): string | undefined {
-  return Number(count) > 0 ? String(count) : undefined
-}
+export { badgeOf } from './unreadCount'
 
 /**
  * The unread-chat badge of a header: reads `unReadNum` at mount when `readAtMount` says so,
@@ -15,12 +10,15 @@ export function badgeOf(count: unknown): string | undefined {
 export function useUnreadBadge(readAtMount: () => boolean) {
   /** The value last read (0 until then). */
   const unread = ref<unknown>(0)
-  const read = () => {
-    unread.value = readStorage(StorageKeys.unReadNum)
-  }
+  let stop: (() => void) | undefined
   onMounted(() => {
-    if (readAtMount()) read()
+    stop = followUnreadCount(readAtMount(), (count) => {
+      unread.value = count
+    })
   })
-  useAppEvent('easeChat_newMessage', read)
+  onUnmounted(() => {
+    stop?.()
+    stop = undefined
+  })
   return { unread, badge: computed(() => badgeOf(unread.value)) }
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import BottomIndex from '@/bottomIndex/BottomIndex.vue'
+import { startMainTabBar } from '@/bottomIndex/mainTabBar'
 import { flush, useMemoryPlatform } from './support/memoryPlatform'
 
 const stubs = {
@@ -14,7 +15,7 @@ describe('main tab bar', () => {
   it('an account report: toast, logged-out session, loginOut, back to root, then login', async () => {
     const platform = useMemoryPlatform({}, 'root', 'bottomIndex')
     platform.store.set('user', 'obj-{"islogin":true,"mytoken":"abc","haslogin":true}')
-    mount(BottomIndex, { global: { stubs } })
+    mount(BottomIndex, { props: { bar: startMainTabBar() }, global: { stubs } })
     platform.calls.length = 0
     platform.messaging.reportAccount({ code: 206, description: '帐号已在其他设备登录' })
     await flush()
@@ -25,7 +26,7 @@ describe('main tab bar', () => {
 
   it('starts on Home above the bar, with the notifier and the account listener registered', () => {
     const platform = useMemoryPlatform({}, 'root', 'bottomIndex')
-    mount(BottomIndex, { global: { stubs } })
+    mount(BottomIndex, { props: { bar: startMainTabBar() }, global: { stubs } })
     expect(platform.opened).toEqual([
       { kind: 'frame', options: { name: 'index', url: '../index/index.html', rect: { x: 0, y: 0, w: 375, h: 690 }, pageParam: {} } },
     ])
