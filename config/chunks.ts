@@ -1,7 +1,8 @@
 /**
  * The named chunks of the build, so that a page loads a few files and the shared ones once:
  * - `core`: the shell binding, the platform interface and the shared modules without Vue
- *   (request layer, tables, storage, navigation, the event hub), which every page loads; a
+ *   (request layer, tables, storage, navigation, the event hub) with the build's `import()`
+ *   helper, which every page loads; a
  *   window shell without a view of its own loads nothing else but its entry;
  * - `app`: Vue, the Vant parts that two pages or more use (a part of one page stays with it) and
  *   the rest of the shared layer (src/common, src/components), with their styles as one file.
@@ -16,6 +17,8 @@ const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/
 const VUE = /[\\/]node_modules[\\/](vue|@vue)[\\/]|plugin-vue:export-helper/
 const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
 const SHELL = /[\\/]host[\\/]pageBinding\.ts$|[\\/]src[\\/]platform[\\/]/
+/** The build's helper that loads what an entry imports at once by `import()`, with its styles. */
+const IMPORT_HELPER = /vite\/preload-helper/
 const FOR_SOME_PAGES = /[\\/]node_modules[\\/](dompurify|qrcode)[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
 /** The shared layer, with the small library its request signing uses. */
 const SHARED_LAYER = /[\\/]src[\\/](common|components)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
@@ -85,7 +88,7 @@ export function namedChunks(): Plugin {
             codeSplitting: {
               groups: [
                 // Every page: the shell binding, the platform interface and the shared modules without Vue.
-                { name: 'core', test: (id: string) => SHELL.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
+                { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
                 // Pages with a view: Vue with the helper every compiled component uses, the Vant parts
                 // of two pages or more, and the rest of the shared layer.
                 { name: 'app', test: (id: string) => VUE.test(id) || (VANT.test(id) && graph.pagesLoading(id) > 1) || shared(id), priority: 10 },

@@ -75,8 +75,14 @@ test.describe('files of the start-up road', () => {
   })
 
   test('the marker texts do find the view framework in the pages that use it', () => {
-    const home = namedFiles(page('index')).runs.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
-    expect(home).toMatch(/__v_isRef/)
-    expect(home).toMatch(/["'`]van-/)
+    const login = namedFiles(page('login')).runs.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
+    expect(login).toMatch(/__v_isRef/)
+    expect(login).toMatch(/["'`]van-/)
+  })
+
+  test('the tab bar and Home start without the view framework, which the root page has loading for them', () => {
+    const text = (files: string[]) => files.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
+    for (const screen of ['bottomIndex', 'index']) expect(text(namedFiles(page(screen)).runs), screen).not.toMatch(VIEW_FRAMEWORK)
+    expect(text(namedFiles(page('winPageIndex')).fetched)).toMatch(/__v_isRef/)
   })
 })
