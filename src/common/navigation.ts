@@ -10,6 +10,8 @@ import type {
   OrderCommentParams,
   KeywordsParams,
   OrderListParams,
+  GoodsCommentParams,
+  OrderLogParams,
   PlaceholderParams,
   RegionPickerParams,
   ShowBackParams,
@@ -59,6 +61,9 @@ interface KnownScreenParams {
   winPageConfirmOrder: CheckoutParams
   confirmOrder: CheckoutParams
   goodsOrder: OrderListParams
+  goodOrderDetail: DetailParams
+  goodOrderComment: GoodsCommentParams
+  logistics: OrderLogParams
   myFavorite: TabParams & PlaceholderParams
   myAddresses: PlaceholderParams
   myVisited: ShowBackParams

@@ -1,5 +1,6 @@
 import type { DeliveryAddress } from './addressForm'
 import type { GroupOrder } from './groupOrder'
+import type { OrderLine, OrderLogEntry } from './mallOrder'
 
 /** Page-parameter records with which one screen opens another. Every field may be missing. */
 export interface DetailParams {
@@ -51,6 +52,16 @@ export interface OrderListParams extends TabParams, ShowBackParams {
 /** The group-buy order comment: the order, a list row or the detail's record. */
 export interface OrderCommentParams {
   item?: GroupOrder
+}
+
+/** The goods comment form: the order line to comment. */
+export interface GoodsCommentParams {
+  item?: OrderLine
+}
+
+/** The order log: every entry of one order's log. */
+export interface OrderLogParams {
+  list?: OrderLogEntry[]
 }
 
 /** The address edit form: the row it edits, as the address list received it. */

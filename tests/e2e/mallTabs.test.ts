@@ -77,7 +77,7 @@ test.describe('mall tab bar and back key', () => {
     await expect.poll(() => windowNames(device)).toEqual(['root'])
   })
 
-  test('back after returning to 商城 by a tap closes at once; the order tab awaits its screen', async ({ device }) => {
+  test('back after returning to 商城 by a tap closes at once; the order tab shows the member\'s orders', async ({ device }) => {
     // Logged in, so that the cart tab shows the cart rather than the login window.
     await device.loginAs(MEMBERS.li)
     const { bar } = await openMall(device)
@@ -88,7 +88,7 @@ test.describe('mall tab bar and back key', () => {
       await expect(selectedTab(bar)).toHaveText(label)
     }
     await expect.poll(() => frontTab(device)).toBe('goodsOrder')
-    await expect(device.page.locator('[data-missing-page=goodsOrder]')).toBeVisible()
+    await expect(device.frame('goodsOrder').locator('[data-order-id]').first()).toBeVisible()
     // Tapping the selected tab again keeps it in front and stores its flag again.
     await device.page.evaluate(() => localStorage.removeItem('isMallIndex'))
     await bar.locator('.van-tabbar-item', { hasText: '商品订单' }).click()
@@ -104,6 +104,8 @@ test.describe('mall tab bar and back key', () => {
   })
 
   test('openScOrder_list selects 商品订单; a label naming no tab closes the mall and stores nothing', async ({ device }) => {
+    // Logged in, so that the order tab shows the orders rather than the login window.
+    await device.loginAs(MEMBERS.li)
     const { bar } = await openMall(device)
     await device.raise('openScOrder_list')
     await expect.poll(() => frontTab(device)).toBe('goodsOrder')

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodsOrder from './GoodsOrder.vue'
+
+mountScreen(GoodsOrder)
