@@ -21,6 +21,8 @@ const cases: Array<[string, UploadReply, [boolean, boolean, boolean, boolean]]> 
   ['no code', reply(undefined), [false, false, false, false]],
   ['code null', reply(null), [false, false, false, false]],
   ['code 1 without data', reply(1, null), [false, false, false, false]],
+  ['code "0" without data', reply('0', null), [false, false, false, false]],
+  ['code -1 with an empty display URL', reply(-1, { fileurl_str: '' }), [false, false, false, false]],
   ['code 2 with an empty data', reply(2, {}), [false, false, false, false]],
   ['code 1 without the display URL', reply(1, { fileurl: both.fileurl }), [false, false, false, false]],
   ['code 1 with an empty display URL', reply(1, { ...both, fileurl_str: '' }), [false, false, false, false]],

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodOrderComment from './GoodOrderComment.vue'
+
+mountScreen(GoodOrderComment)

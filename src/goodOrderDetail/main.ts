@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import GoodOrderDetail from './GoodOrderDetail.vue'
+
+mountScreen(GoodOrderDetail)

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import Logistics from './Logistics.vue'
+
+mountScreen(Logistics)
