@@ -3,6 +3,8 @@ import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { heardNames } from './support/cart'
 import { dialogTexts, kitPayments, payAnswer, paySheet } from './support/groupOrders'
 import { topWindow, windowNames } from './support/information'
+import { xssCorpus } from './support/xss'
+import { dangers, hitsBeforeControl } from './support/xssChecks'
 import { CANCEL, DOPAY, INFO, RECEIVE, expectOrderIds, keptGoodsOrder, orderPanel, panelsShown, ship } from './support/goodsOrders'
 
 /** The device with the root event probe, a member logged in, and the detail of one order. */
@@ -170,6 +172,21 @@ test.describe('goods order detail', () => {
     ])
   })
 
+  test('the footer\'s controls are ignored while an action is out', async ({ device }) => {
+    const detail = await openDetail(device, 8605)
+    await expect(footerButtons(detail)).toHaveText(['申请退款', '确认收货'])
+    await device.fault({ path: CANCEL, kind: 'delay', ms: 1500 })
+    await detail.getByRole('button', { name: '申请退款' }).click()
+    await device.dialogButton('确定').click()
+    await expect.poll(async () => (await device.requests(CANCEL)).length).toBe(1)
+    await detail.getByRole('button', { name: '确认收货' }).click()
+    await detail.getByRole('button', { name: '申请退款' }).click()
+    expect((await device.state()).dialogs).toEqual([])
+    await expect(stateText(detail)).toHaveText('退款中')
+    await expect(footerButtons(detail)).toHaveCount(0)
+    expect([(await device.requests(CANCEL)).length, (await device.requests(RECEIVE)).length]).toEqual([1, 0])
+  })
+
   test('one order after another through every state, in the list and in the detail', async ({ device }) => {
     await device.loginAs(MEMBERS.zhang)
     await device.open({ start: 'eventProbe', settings: { 'payment.answer': 'paid' } })
@@ -231,5 +248,32 @@ test.describe('goods order detail', () => {
     await expect(list.locator('.empty-state')).toBeVisible()
     expect(await keptGoodsOrder(device, 8601)).toBeUndefined()
     expect((await panelsShown(list)).length).toBe(0)
+  })
+
+  test('the corpus in an order\'s texts shows as text in the list, the detail and the log, and runs nothing', async ({ device }) => {
+    const payloads = xssCorpus(device.server.url).map((p) => `单${p.html}`)
+    let next = 0
+    const take = () => payloads[next++ % payloads.length]
+    const line = { id: 860501, goods_id: 5003, spec_id: 50031, picurl: '/files/goods/5003.svg', final_price: '128.00', goods_num: 1, is_comment: 0 }
+    const lines = Array.from({ length: 6 }, (_, i) => ({ ...line, id: 860501 + i, goods_name: take(), spec_name: take() }))
+    const log = payloads.map(() => ({ content: take(), remark: take(), createtime: take() }))
+    await device.server.patchSeed('mallOrders', 8605, { lines, log, linkman: take(), contact: take(), address: take(), note: take() })
+    await device.server.patchSeed('mallStores', 4002, { name: take() })
+    expect(next).toBeGreaterThanOrEqual(payloads.length)
+
+    const detail = await openDetail(device, 8605)
+    await expect(detail.locator('[data-test=detail-line]')).toHaveCount(6)
+    await expect(detail.locator('[data-test=note-text]')).toContainText('单<')
+    expect(await dangers(detail)).toEqual([])
+    await detail.locator('[data-test=log-strip]').click()
+    const logPage = device.frame('logistics')
+    await expect(logPage.locator('[data-test=log-row]')).toHaveCount(payloads.length)
+    await expect(logPage.locator('[data-test=log-row]').first()).toContainText('单<')
+    expect(await dangers(logPage)).toEqual([])
+    const list = await device.openWindow('goodsOrder', { data: 3 })
+    await expect(list.locator('[data-order-id="8605"] [data-test=order-line]')).toHaveCount(6)
+    await expect(list.locator('[data-order-id="8605"]')).toContainText('单<')
+    expect(await dangers(list)).toEqual([])
+    for (const page of [list, logPage]) expect(await hitsBeforeControl(device, page)).toEqual([])
   })
 })

@@ -171,6 +171,22 @@ test.describe('goods order list', () => {
     expect(await keptGoodsOrder(device, 8601)).toBeUndefined()
   })
 
+  test('an action\'s controls are ignored while its request is out', async ({ device }) => {
+    const list = await openList(device, { data: 3 })
+    await expectOrderIds(list, [8605, 8606])
+    await device.fault({ path: RECEIVE, kind: 'delay', ms: 1500 })
+    await orderPanel(list, 8605).getByRole('button', { name: '确认收货' }).click()
+    await device.dialogButton('确定').click()
+    await expect.poll(async () => (await device.requests(RECEIVE)).length).toBe(1)
+    for (const label of ['确认收货', '申请退款']) await orderPanel(list, 8606).getByRole('button', { name: label }).click()
+    expect((await device.state()).dialogs).toEqual([])
+    await expect.poll(() => device.toasts()).toContain('操作成功')
+    await expectOrderIds(list, [8606])
+    await orderPanel(list, 8606).getByRole('button', { name: '确认收货' }).click()
+    await expect.poll(async () => (await device.state()).dialogs.map((d) => d.msg)).toEqual(['您确定已经收到货物了吗？'])
+    expect(await device.requests(RECEIVE)).toHaveLength(1)
+  })
+
   test('a refused action toasts its message and leaves the list as it is', async ({ device }) => {
     const list = await openList(device)
     await expect(orderPanels(list)).toHaveCount(12)
