@@ -6,3 +6,10 @@ export function isZeroFlag(value: unknown): boolean {
   if (typeof value === 'number') return value === 0
   return typeof value === 'string' && value.trim() !== '' && Number(value) === 0
 }
+
+/** A server number that may come as a number or a numeric text; NaN for a missing or non-numeric one, which equals nothing. */
+export function numericValue(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}

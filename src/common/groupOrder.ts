@@ -4,6 +4,8 @@
  * `is_pay` and `refund` may come as numbers or texts and are compared by value, the labels
  * `state_str` and `pay_str` as the server's exact texts.
  */
+import { numericValue } from './flags'
+
 export interface GroupOrder {
   id?: number | string
   /** The package's picture: list rows. */
@@ -37,15 +39,8 @@ export interface GroupOrderShop {
 const AWAITING_PAYMENT = '待付款'
 const PAID = '已付款'
 
-/** A field's numeric value; NaN for a missing or non-numeric one, which equals nothing. */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
-}
-
-const statusOf = (order: GroupOrder) => numberOf(order.status)
-const noRefund = (order: GroupOrder) => numberOf(order.refund) === 0
+const statusOf = (order: GroupOrder) => numericValue(order.status)
+const noRefund = (order: GroupOrder) => numericValue(order.refund) === 0
 
 /** The list row's state text: `state_str` without a refund, `refund_str` with one. */
 export function rowStateText(order: GroupOrder): string {
@@ -74,12 +69,12 @@ export function detailActions(order: GroupOrder): OrderAction[] {
 
 /** The detail's large "立即付款". */
 export function showsPayNow(order: GroupOrder): boolean {
-  return numberOf(order.is_pay) === 0 && statusOf(order) === 1
+  return numericValue(order.is_pay) === 0 && statusOf(order) === 1
 }
 
 /** The verification code with its QR picture. */
 export function showsCode(order: GroupOrder): boolean {
-  return numberOf(order.is_pay) === 1 && statusOf(order) > 1 && noRefund(order)
+  return numericValue(order.is_pay) === 1 && statusOf(order) > 1 && noRefund(order)
 }
 
 /** The stamp "已消费" over the QR picture. */

@@ -3,6 +3,8 @@
  * the order list and the order detail show for it. Every field may be missing; `status`,
  * `refund` and `is_comment` may come as numbers or numeric texts and are compared by value.
  */
+import { numericValue } from './flags'
+
 export interface OrderLine {
   id?: number | string
   goods_id?: number | string
@@ -66,15 +68,8 @@ export function mallOrderScreen(index: unknown): MallOrderScreen {
   return Number.isInteger(i) && i >= 0 && i < MALL_ORDER_TABS.length ? MALL_ORDER_TABS[i].screen : ''
 }
 
-/** A field's numeric value; NaN for a missing or non-numeric one, which equals nothing. */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
-}
-
-const statusOf = (order: MallOrder) => numberOf(order.status)
-const refundOf = (order: MallOrder) => numberOf(order.refund)
+const statusOf = (order: MallOrder) => numericValue(order.status)
+const refundOf = (order: MallOrder) => numericValue(order.refund)
 
 export type MallOrderControl = 'refund' | 'delete' | 'pay' | 'receive'
 
@@ -109,7 +104,7 @@ export function showsFooter(order: MallOrder): boolean {
 
 /** "评价" of a line: an uncommented line of a received order. */
 export function canComment(order: MallOrder, line: OrderLine): boolean {
-  return numberOf(line.is_comment) === 0 && statusOf(order) === 4
+  return numericValue(line.is_comment) === 0 && statusOf(order) === 4
 }
 
 export const CONTROL_LABELS: Record<MallOrderControl, string> = {
