@@ -25,6 +25,8 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 20_000,
     include: ['tests/unit/**/*.test.ts'],
+    // No page or timer of one outlives its test file (see the file).
+    setupFiles: ['tests/unit/support/pageTeardown.ts'],
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/unit.json' },
   },
