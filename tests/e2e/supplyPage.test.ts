@@ -43,7 +43,10 @@ test.describe('supply-and-demand board', () => {
     const board = device.frame('supplyPage')
     await expect(supplyRows(board).rows).toHaveCount(3)
     await expect(board.locator('[data-test=supply-search]')).toHaveValue('')
-    expect(await queries(device, BOARD)).toEqual([{ keywords: '西湖', region_id: '1', page: '1', rows: '10' }])
+    // Three rows leave the view unfilled, so the list may go on to page 2 by itself; that one keeps the keywords too.
+    const asked = await queries(device, BOARD)
+    expect(asked.filter((q) => q.page === '1')).toEqual([{ keywords: '西湖', region_id: '1', page: '1', rows: '10' }])
+    expect(asked.map((q) => q.keywords)).toEqual(asked.map(() => '西湖'))
   })
 
   test('Enter, the icon and the emptied box search at once, untrimmed; a slow page of an earlier search stays out', async ({ device }) => {
