@@ -21,6 +21,9 @@ async function openShop(device: DeviceDriver, id: number | string = 2001, name =
 
 const favour = (shop: FrameLocator) => shop.locator('[data-test=shop-favour]')
 
+/** Waits for the shop's record: until it has arrived the favourite ignores taps. */
+const shopArrived = (shop: FrameLocator) => expect(shop.locator('[data-test=shop-name]')).not.toHaveText('')
+
 test.describe('group-buy shop page', () => {
   test('from a list row and from Home it is titled "商家详情" and shows the card and the packages', async ({ device }) => {
     await device.open({ start: 'index', storage: { company_id: 'str-1' } })
@@ -165,6 +168,7 @@ test.describe('group-buy shop page', () => {
   test('the favourite logged out asks for a login; after it the same tap favours, the next one undoes it', async ({ device }) => {
     const shop = await openShop(device)
     await expect(favour(shop)).toHaveText('收藏')
+    await shopArrived(shop)
     await favour(shop).click()
     await expect.poll(() => device.toasts()).toContain('请先登录')
     await expect.poll(async () => (await topWindow(device)).name).toBe('login')
@@ -194,8 +198,10 @@ test.describe('group-buy shop page', () => {
     await device.loginAs(MEMBERS.li)
     const shop = await openShop(device)
     await expect(favour(shop)).toHaveText('收藏')
+    await shopArrived(shop)
     await device.fault({ path: TOGGLE, kind: 'delay', ms: 600 })
-    await device.fault({ path: INFO, kind: 'delay', ms: 600 })
+    // The reload is slow enough that the next tap surely lands while it is out, even on a loaded machine.
+    await device.fault({ path: INFO, kind: 'delay', ms: 2000 })
     await favour(shop).dblclick()
     await expect(shop.locator('[data-test=shop-name]')).toHaveText('')
     await favour(shop).click()
@@ -207,6 +213,7 @@ test.describe('group-buy shop page', () => {
     await device.loginAs(MEMBERS.li)
     const shop = await openShop(device)
     await expect(favour(shop)).toHaveText('收藏')
+    await shopArrived(shop)
     await device.fault({ path: TOGGLE, kind: 'drop' })
     await favour(shop).click()
     await expect.poll(async () => (await device.requests(TOGGLE)).length).toBe(1)
