@@ -80,9 +80,9 @@ test.describe('files of the start-up road', () => {
     expect(login).toMatch(/["'`]van-/)
   })
 
-  test('the tab bar and Home start without the view framework, which the root page has loading for them', () => {
+  test('the tab bar starts without the view framework, which the root page has loading for it', () => {
     const text = (files: string[]) => files.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
-    for (const screen of ['bottomIndex', 'index']) expect(text(namedFiles(page(screen)).runs), screen).not.toMatch(VIEW_FRAMEWORK)
+    expect(text(namedFiles(page('bottomIndex')).runs)).not.toMatch(VIEW_FRAMEWORK)
     expect(text(namedFiles(page('winPageIndex')).fetched)).toMatch(/__v_isRef/)
   })
 })

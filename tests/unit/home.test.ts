@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant, { PullRefresh } from 'vant'
 import Index from '@/index/Index.vue'
-import { startHomeLists } from '@/index/homeLists'
 import HeaderArea from '@/index/components/HeaderArea.vue'
 import Slide from '@/components/Slide.vue'
 import { slideTarget } from '@/components/slide'
@@ -31,7 +30,7 @@ function serve(platform: MemoryPlatform, codes: Record<string, Reply['code']> = 
 }
 
 async function openHome() {
-  const wrapper = mount(Index, { props: { home: startHomeLists() }, global: { plugins: [Vant] } })
+  const wrapper = mount(Index, { global: { plugins: [Vant] } })
   await flush()
   return wrapper
 }
