@@ -1,6 +1,8 @@
 import { test, expect, MEMBERS } from './support/fixtures'
 import { scrollToEnd } from './support/gestures'
 import { logInHere, topWindow, windowNames } from './support/memberCentre'
+import { xssCorpus } from './support/xss'
+import { dangers, hitsBeforeControl } from './support/xssChecks'
 import { buttonOf, CLOSED_NAME, HALL, hallRefreshes, openHallFromCentre, PERIODICAL_COUNT, periodicalRows, queries, SUBSCRIBE } from './support/periodicals'
 
 const VERSE = '春眠不觉晓，处处闻啼鸟。'
@@ -122,4 +124,28 @@ test.describe('periodical hall', () => {
     await expect(rows).toHaveCount(20)
     expect((await queries(device, HALL)).map((q) => q.page).slice(0, 3)).toEqual(['1', '2', '2'])
   })
+})
+
+test('periodical names and issue titles with the XSS corpus show as text in the hall, the search and the issue list', async ({ device }) => {
+  const corpus = xssCorpus(device.server.url)
+  await device.server.patchSeed('periodicals', 9001, { name: `钱江${corpus[0].html}` })
+  await device.server.patchSeed('periodicals', 9002, { name: `钱江${corpus[2].html}` })
+  for (const [at, payload] of corpus.slice(0, 10).entries()) await device.server.patchSeed('periodicalIssues', at + 1, { title: payload.html })
+  await device.open({ start: 'blankProbe' })
+  const hall = await device.openWindow('subscribe')
+  await expect(periodicalRows(hall).rows.first().locator('[data-test=periodical-name]')).toHaveText(`钱江${corpus[0].html}`)
+  expect(await dangers(hall, '[data-test=periodical-row]')).toEqual([])
+
+  const search = await device.openWindow('subscribeSearch', {})
+  await search.locator('[data-test=subscribe-search]').fill('钱江')
+  await search.locator('[data-test=subscribe-search]').press('Enter')
+  await expect(periodicalRows(search).rows.nth(1).locator('[data-test=periodical-name]')).toHaveText(`钱江${corpus[2].html}`)
+  expect(await dangers(search, '[data-test=periodical-row]')).toEqual([])
+
+  await periodicalRows(search).rows.first().click()
+  const list = device.frame('subscribeList')
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText(`钱江${corpus[0].html}`)
+  await expect(list.locator('[data-test=issue-row]').last()).toContainText(corpus[0].html)
+  expect(await dangers(list, '[data-test=issue-row]')).toEqual([])
+  for (const frame of [hall, search, list]) expect(await hitsBeforeControl(device, frame)).toEqual([])
 })

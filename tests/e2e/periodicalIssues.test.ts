@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { scrollToEnd } from './support/gestures'
 import { topWindow, windowNames } from './support/information'
@@ -7,6 +8,11 @@ const DETAIL = '/member/Periodical/detail'
 const INFO = '/member/Periodical/info'
 const BODY = '[data-test=article-content]'
 const LONG_TITLE = '西湖文学 第12期 · 特别策划：湖山之间的四季行走与千年诗文里的杭州城'
+
+/** Whether a screen's own background covers its whole window, so nothing beneath shows through. */
+async function covers(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)' && el.getBoundingClientRect().height >= window.innerHeight)
+}
 
 test.describe('periodical issues', () => {
   test('10 + 2 issues newest first, each with its time; page 2 comes by itself; a row opens its issue', async ({ device }) => {
@@ -31,11 +37,32 @@ test.describe('periodical issues', () => {
     expect(await info.locator(BODY).evaluate((element) => element.getBoundingClientRect().top)).toBe(90)
   })
 
+  test('a row shows the title, then the 40 × 40 picture (the fallback when it fails), then the time', async ({ device }) => {
+    const list = await device.openWindow('subscribeList', { name: '西湖文学', id: 9001 })
+    const rows = list.locator('[data-test=issue-row]')
+    await expect(rows).toHaveCount(12)
+    for (const row of await rows.all()) {
+      const boxes = await row.evaluate((element) => {
+        const box = (part: Element) => {
+          const { left, top, bottom, width, height } = part.getBoundingClientRect()
+          return { left, top, bottom, width, height }
+        }
+        const title = element.querySelector('.picture-row__title')!
+        return { title: box(title), picture: box(element.querySelector('img')!), time: box(element.querySelector('[data-test=issue-time]')!) }
+      })
+      expect([boxes.picture.width, boxes.picture.height]).toEqual([40, 40])
+      expect(boxes.title.bottom).toBeLessThanOrEqual(boxes.picture.top)
+      expect(boxes.picture.left + 40).toBeLessThanOrEqual(boxes.time.left)
+    }
+    await expect(rows.filter({ has: list.locator('.picture-row__title', { hasText: /^西湖文学 第1期$/ }) }).locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+  })
+
   test('a periodical without issues shows its name and the empty-state picture', async ({ device }) => {
     const list = await device.openWindow('subscribeList', { name: '江南散文', id: 9003 })
     await expect(list.getByRole('heading', { level: 1 })).toHaveText('江南散文')
     await expect(list.locator('.empty-state')).toBeVisible()
     await expect.poll(async () => (await device.requests(DETAIL)).length).toBe(1)
+    expect(await covers(list.locator('main'))).toBe(true)
   })
 
   test('opened without parameters it shows 订阅 and asks nothing', async ({ device }) => {
@@ -61,6 +88,7 @@ test.describe('periodical issues', () => {
     expect(box.height).toBeLessThan(30)
     expect(box).toMatchObject({ cut: true, ellipsis: 'ellipsis' })
     await expect(info.locator(BODY)).toBeEmpty()
+    expect(await covers(info.locator('.article-detail'))).toBe(true)
   })
 
   test('a refused issue toasts, keeps the title and leaves the body empty', async ({ device }) => {

@@ -56,6 +56,8 @@ test.describe('own subscriptions', () => {
     await expect.poll(async () => (await queries(device, OWN)).length).toBeGreaterThanOrEqual(2)
     await expect(own.locator('.empty-state')).toBeVisible()
     await expect(periodicalRows(own).rows).toHaveCount(0)
+    // The window's own background hides the member centre beneath.
+    expect(await own.locator('main').evaluate((el) => [getComputedStyle(el).backgroundColor, el.getBoundingClientRect().height >= window.innerHeight])).toEqual(['rgb(255, 255, 255)', true])
   })
 
   test('opened logged out it still asks and shows the server’s msg once', async ({ device }) => {
