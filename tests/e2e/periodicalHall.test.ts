@@ -77,6 +77,30 @@ test.describe('periodical hall', () => {
     await expect(strip.rows.nth(1)).toContainText('钱塘诗刊')
   })
 
+  test('a toggle\'s refresh at the end of the list: the first page is followed by the next by itself, a page asked before never joins', async ({ device }) => {
+    const { hall } = await openHallFromCentre(device, MEMBERS.zhang)
+    const { rows, names } = periodicalRows(hall)
+    const asked = (await queries(device, HALL)).length
+    await device.fault({ path: HALL, kind: 'delay', ms: 2000 })
+    await scrollToEnd(hall)
+    await expect.poll(async () => (await queries(device, HALL)).length).toBe(asked + 1)
+    await periodicalRows(hall).row('雷峰夕照').locator('[data-test=subscribe]').click()
+    await expect.poll(() => hallRefreshes(device)).toBe(1)
+    const sinceRefresh = async () => {
+      const pages = (await queries(device, HALL)).map((q) => q.page)
+      return pages.slice(pages.lastIndexOf('1'))
+    }
+    await expect.poll(sinceRefresh).toContain('2')
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
+    // By now the page asked before the refresh has been answered too: only the new run's pages show.
+    await device.page.waitForTimeout(2000)
+    const shown = await names()
+    expect(shown.slice(0, 10)).toEqual(['西湖文学', '钱塘诗刊', '江南散文', '运河故事', '龙井茶话', '灵隐禅思', '孤山月刊', '苏堤春晓', '断桥笔记', '雷峰夕照'])
+    expect(new Set(shown).size).toBe(shown.length)
+    expect(shown).toHaveLength(10 * (await sinceRefresh()).length)
+    expect(await buttonOf(periodicalRows(hall).row('雷峰夕照'))).toBe('退订')
+  })
+
   test('logged out, a toggle sends nothing: 请先登录 and login; after logging in the hall keeps its buttons', async ({ device }) => {
     await device.open({ start: 'blankProbe' })
     const hall = await device.openWindow('subscribe')

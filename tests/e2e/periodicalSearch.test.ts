@@ -62,6 +62,19 @@ test.describe('periodical search', () => {
     expect(asked.at(-1)).toEqual(['西湖', '1'])
   })
 
+  test('a page of a search still under way when the box is emptied never joins the empty list', async ({ device }) => {
+    const search = await openSearch(device)
+    const box = search.locator('[data-test=subscribe-search]')
+    await device.fault({ path: HALL, kind: 'delay', ms: 1500 })
+    await box.fill('钱江')
+    await box.press('Enter')
+    await expect.poll(async () => (await searches(device)).length).toBe(1)
+    await box.fill('')
+    await device.page.waitForTimeout(2000)
+    await expect(periodicalRows(search).rows).toHaveCount(0)
+    await expect(search.locator('.empty-state')).toBeVisible()
+  })
+
   test('emptying the box empties the list without a request; typing again shows nothing until searched; blanks are sent as typed', async ({ device }) => {
     const search = await openSearch(device)
     const box = search.locator('[data-test=subscribe-search]')
