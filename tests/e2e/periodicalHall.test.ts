@@ -109,7 +109,7 @@ test.describe('periodical hall', () => {
     expect(await buttonOf(row('西湖文学'))).toBe('订阅')
     await row('西湖文学').locator('[data-test=subscribe]').click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'login', pageParam: { name: 'test' } })
-    expect(await device.toasts()).toEqual(['请先登录'])
+    await expect.poll(() => device.toasts()).toEqual(['请先登录'])
     expect(await device.requests(SUBSCRIBE)).toEqual([])
 
     await logInHere(device, MEMBERS.zhang)

@@ -26,7 +26,7 @@ test.describe('periodical search', () => {
 
     await box.press('Enter')
     await search.locator('[data-test=subscribe-search-icon]').click()
-    expect(await device.toasts()).toEqual(['请输入搜索内容', '请输入搜索内容'])
+    await expect.poll(() => device.toasts()).toEqual(['请输入搜索内容', '请输入搜索内容'])
     expect(await device.requests(HALL)).toEqual([])
 
     await box.fill('钱江')
@@ -82,6 +82,8 @@ test.describe('periodical search', () => {
     await box.fill('钱江')
     await box.press('Enter')
     await expect(rows).toHaveCount(40)
+    // The list, empty while page 1 was out, may ask page 2 by itself half a second later.
+    await device.page.waitForTimeout(800)
     const asked = (await device.requests(HALL)).length
 
     await box.fill('')
