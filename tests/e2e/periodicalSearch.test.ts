@@ -32,7 +32,8 @@ test.describe('periodical search', () => {
     await box.fill('钱江')
     await box.press('Enter')
     const { rows, names } = periodicalRows(search)
-    await expect(rows).toHaveCount(40)
+    // Page 2 may also come by itself, asked while the list was still empty.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(40)
     expect((await queries(device, HALL))[0]).toEqual({ page: '1', rows: '40', keywords: '钱江' })
     await scrollToEnd(search)
     await expect(rows).toHaveCount(41)
