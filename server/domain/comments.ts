@@ -1,3 +1,4 @@
+import { newestFirst } from './time.ts'
 import type { SeedData } from './seed.ts'
 
 /** One of a member's own comments as their comment list shows it. */
@@ -10,9 +11,6 @@ export interface OwnComment {
   biz_info: { picurl: string; name: string }
   createtime: string
 }
-
-const newestFirst = (a: { createtime: string; id: number }, b: { createtime: string; id: number }) =>
-  b.createtime.localeCompare(a.createtime) || b.id - a.id
 
 /**
  * The member's comments on their used group-buy orders, newest first: the shop reviews that

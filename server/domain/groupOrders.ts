@@ -4,6 +4,7 @@
  * cancelled unpaid (5); beside the course, a refund asked for (`refund` 1) and done (2).
  */
 import type { PaidChannel } from './bills.ts'
+import { screenFilterOf } from './memberOrders.ts'
 
 export interface GroupOrderLogEntry {
   content: string
@@ -70,18 +71,10 @@ const SCREENS: Record<string, (order: GroupOrder) => boolean> = {
   '': () => true,
 }
 
-export function screenFilter(screen: string): (order: GroupOrder) => boolean {
-  return Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : () => false
-}
-
-/** Newest first; orders of the same minute by id, newest first. */
-export function newestFirst(a: GroupOrder, b: GroupOrder): number {
-  return b.createtime.localeCompare(a.createtime) || b.id - a.id
-}
+export const screenFilter = screenFilterOf(SCREENS)
 
 export const awaitsPayment = (o: GroupOrder): boolean => o.status === OrderStatus.unpaid && o.is_pay === 0 && o.refund === 0
 
-export const NOT_PAYABLE = '该订单不能付款'
 export const NOT_CANCELLABLE = '该订单不能取消或退款'
 export const NOT_COMMENTABLE = '该订单暂不能评价'
 

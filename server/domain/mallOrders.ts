@@ -5,6 +5,7 @@
  */
 import type { PaidChannel } from './bills.ts'
 import { fenOf } from './bills.ts'
+import { screenFilterOf } from './memberOrders.ts'
 import type { SeedData } from './seed.ts'
 import { timestamp } from './time.ts'
 
@@ -92,14 +93,7 @@ const SCREENS: Record<string, (order: MallOrder) => boolean> = {
   refund: (o) => o.refund !== 0,
 }
 
-export function screenFilter(screen: string): (order: MallOrder) => boolean {
-  return Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : () => false
-}
-
-/** Newest first; orders of the same second by id, newest first. */
-export function newestFirst(a: MallOrder, b: MallOrder): number {
-  return b.createtime.localeCompare(a.createtime) || b.id - a.id
-}
+export const screenFilter = screenFilterOf(SCREENS)
 
 /**
  * What a cancel does to an order: an unpaid one is deleted, a paid or shipped one without a

@@ -1,42 +1,31 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { testRoutesOf, type AreaOptions } from '../../area.ts'
-import { billsOf, channelOfPayment, fenOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
+import { billsOf, fenOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
 import {
   awaitsPayment,
   cancelStep,
   labelsOf,
-  newestFirst,
   NOT_CANCELLABLE,
   NOT_COMMENTABLE,
-  NOT_PAYABLE,
   OrderStatus,
   screenFilter,
   type GroupOrder,
 } from '../../domain/groupOrders.ts'
+import { NOT_PAYABLE, ORDER_GONE, ownOrder, ownOrdersPage, postedComment, repaymentChannel } from '../../domain/memberOrders.ts'
 import { timestamp } from '../../domain/time.ts'
-import { postedDisplayUrls, uploadsOf } from '../../domain/uploads.ts'
-import { ok, pageOf, refuse } from '../../envelope.ts'
+import { uploadsOf } from '../../domain/uploads.ts'
+import { ok, refuse } from '../../envelope.ts'
 import { memberOf, originOf } from '../../hooks.ts'
 import { paramsOf, text, wholeNumber } from '../../params.ts'
-import type { Member, Store } from '../../store.ts'
+import type { Store } from '../../store.ts'
 import { QrCodes, QRCODES_ROUTE_PREFIX } from './qrcodes.ts'
 
-export const ORDER_GONE = '订单不存在'
 export const PACKAGE_GONE = '套餐不存在或已下架'
 export const BAD_NUMBER = '购买数量不正确'
-export const BAD_PAYMENT = '请选择支付方式'
-export const COMMENT_LENGTH = '评论内容应为1到500个字'
 export const COMMENT_PICTURES = '评论图片不正确'
-export const COMMENT_MAX_CHARS = 500
-
 
 const MEMBER = { config: { member: 'required' } } as const
-
-function ownOrder(store: Store, member: Member, id: unknown): GroupOrder | undefined {
-  const orderId = wholeNumber(id)
-  return store.data.groupOrders.find((order) => order.id === orderId && order.member_id === member.id)
-}
 
 function packageOf(store: Store, id: unknown) {
   const goodsId = wholeNumber(id)
@@ -137,13 +126,12 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
   app.get('/member/group_order/lists', MEMBER, (request) => {
     const self = memberOf(request)
     const params = paramsOf(request)
-    const matches = screenFilter(text(params.screen))
-    const mine = store.data.groupOrders.filter((o) => o.member_id === self.id && matches(o)).sort(newestFirst)
-    return ok({ list: pageOf(mine, params).list.map(listRow) }, '获取成功')
+    const mine = ownOrdersPage(store.data.groupOrders, self.id, screenFilter(text(params.screen)), params)
+    return ok({ list: mine.map(listRow) }, '获取成功')
   })
 
   app.get('/member/group_order/info', MEMBER, (request) => {
-    const order = ownOrder(store, memberOf(request), paramsOf(request).id)
+    const order = ownOrder(store.data.groupOrders, memberOf(request).id, paramsOf(request).id)
     if (!order) return refuse(ORDER_GONE)
     const goods = store.data.groupGoods.find((g) => g.id === order.goods_id)
     const shop = store.data.shops.find((s) => s.biz_id === order.biz_id)
@@ -175,17 +163,16 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
 
   app.post('/member/group_order/dopay', MEMBER, (request) => {
     const params = paramsOf(request)
-    const order = ownOrder(store, memberOf(request), params.id)
+    const order = ownOrder(store.data.groupOrders, memberOf(request).id, params.id)
     if (!order) return refuse(ORDER_GONE)
-    const channel = channelOfPayment(text(params.payment))
-    if (!channel) return refuse(BAD_PAYMENT)
-    if (!awaitsPayment(order)) return refuse(NOT_PAYABLE)
+    const repayment = repaymentChannel(order, params, awaitsPayment)
+    if ('refusal' in repayment) return refuse(repayment.refusal)
     const goods = store.data.groupGoods.find((g) => g.id === order.goods_id)
-    return ok({ ...billFor(order, goods?.goods_name ?? order.order_sn, channel) }, '获取成功')
+    return ok({ ...billFor(order, goods?.goods_name ?? order.order_sn, repayment.channel) }, '获取成功')
   })
 
   app.post('/member/group_order/cancel', MEMBER, (request) => {
-    const order = ownOrder(store, memberOf(request), paramsOf(request).id)
+    const order = ownOrder(store.data.groupOrders, memberOf(request).id, paramsOf(request).id)
     if (!order) return refuse(ORDER_GONE)
     const step = cancelStep(order)
     if (step === 'cancel') {
@@ -203,14 +190,12 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
   app.post('/member/group_comment/comment', MEMBER, (request) => {
     const self = memberOf(request)
     const params = paramsOf(request)
-    const order = ownOrder(store, self, params.order_id)
+    const order = ownOrder(store.data.groupOrders, self.id, params.order_id)
     if (!order) return refuse(ORDER_GONE)
     if (order.status !== OrderStatus.unrated) return refuse(NOT_COMMENTABLE)
-    const content = typeof params.content === 'string' ? params.content : ''
-    const length = [...content].length
-    if (length < 1 || length > COMMENT_MAX_CHARS) return refuse(COMMENT_LENGTH)
-    const pictures = postedDisplayUrls(params.picurls, self.id, uploads, originOf(request))
-    if (!pictures) return refuse(COMMENT_PICTURES)
+    const posted = postedComment(params, self.id, uploads, originOf(request), COMMENT_PICTURES)
+    if ('refusal' in posted) return refuse(posted.refusal)
+    const { content, pictures } = posted
     const reviews = store.data.groupReviews
     reviews.push({
       id: Math.max(0, ...reviews.map((r) => r.id)) + 1,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { memberInfo } from '../../domain/cards.ts'
 import type { Member, SeedData, SupplyNotice } from '../../domain/seed.ts'
-import { timestamp } from '../../domain/time.ts'
+import { newestFirst, timestamp } from '../../domain/time.ts'
 import { postedPictures, uploadDisplayUrl, uploadsOf } from '../../domain/uploads.ts'
 import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
@@ -32,8 +32,7 @@ function noticeRow(notice: SupplyNotice, author: Member | undefined): Record<str
 }
 
 /** Newest first: notices filed since the seed was loaded, then the seeded ones by their time. */
-const newestFirst = (a: SupplyNotice, b: SupplyNotice) =>
-  (b.filed_at ?? 0) - (a.filed_at ?? 0) || b.createtime.localeCompare(a.createtime) || b.id - a.id
+const newestFiledFirst = (a: SupplyNotice, b: SupplyNotice) => (b.filed_at ?? 0) - (a.filed_at ?? 0) || newestFirst(a, b)
 
 function matching(notices: SupplyNotice[], keywords: string): SupplyNotice[] {
   return notices.filter((n) => n.title.includes(keywords) || n.content.includes(keywords))
@@ -45,7 +44,7 @@ export function supplyBoard(params: Params, data: SupplyData, authorOf: (id: num
   const rows = matching(
     data.supplyNotices.filter((n) => n.region_id === region),
     text(params.keywords),
-  ).sort(newestFirst)
+  ).sort(newestFiledFirst)
   return ok({ list: pageOf(rows, params).list.map((n) => noticeRow(n, authorOf(n.member_id))) }, '获取成功')
 }
 
@@ -53,7 +52,7 @@ export function supplyBoard(params: Params, data: SupplyData, authorOf: (id: num
 export function ownNotices(params: Params, member: Member, data: SupplyData): Envelope {
   const region = text(params.region_id).trim() === '' ? undefined : wholeNumber(params.region_id)
   const own = data.supplyNotices.filter((n) => n.member_id === member.id && (region === undefined || n.region_id === region))
-  const rows = matching(own, text(params.keywords)).sort(newestFirst)
+  const rows = matching(own, text(params.keywords)).sort(newestFiledFirst)
   return ok({ list: pageOf(rows, params).list.map((n) => noticeRow(n, member)) }, '获取成功')
 }
 

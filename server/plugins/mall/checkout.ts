@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { testRoutesOf, type AreaOptions } from '../../area.ts'
 import { addressOf, addressRecord, defaultAddressOf } from '../../domain/addresses.ts'
-import { billsOf, channelOfPayment, yuanOf, type PaidChannel } from '../../domain/bills.ts'
+import { billsOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
 import { removeCartLines } from '../../domain/cart.ts'
 import {
   awaitsPayment,
@@ -14,6 +14,7 @@ import {
   stateLabel,
   type MallOrder,
 } from '../../domain/mallOrders.ts'
+import { NOT_PAYABLE, ORDER_GONE, ownOrder, repaymentChannel } from '../../domain/memberOrders.ts'
 import { timestamp } from '../../domain/time.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
@@ -25,9 +26,6 @@ export const NOTHING_SELECTED = '请选择要结算的商品'
 export const CHOOSE_ADDRESS = '请选择收货地址'
 export const NO_SUCH_ADDRESS = '收货地址不存在'
 export const NOTE_TOO_LONG = '留言不能超过200个字'
-export const ORDER_GONE = '订单不存在'
-export const BAD_PAYMENT = '请选择支付方式'
-export const NOT_PAYABLE = '该订单不能付款'
 export const NOTE_MAX_CHARS = 200
 
 const CHANNEL_NAMES: Record<PaidChannel, string> = { ALI_APP: '支付宝', WX_APP: '微信' }
@@ -196,15 +194,13 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
   app.post('/member/mall_order/dopay', MEMBER, (request) => {
     const self = memberOf(request)
     const params = paramsOf(request)
-    const orderId = wholeNumber(params.order_id)
-    const order = store.data.mallOrders.find((o) => o.id === orderId && o.member_id === self.id)
+    const order = ownOrder(store.data.mallOrders, self.id, params.order_id)
     if (!order) return refuse(ORDER_GONE)
-    const channel = channelOfPayment(text(params.payment))
-    if (!channel) return refuse(BAD_PAYMENT)
-    if (!awaitsPayment(order)) return refuse(NOT_PAYABLE)
+    const repayment = repaymentChannel(order, params, awaitsPayment)
+    if ('refusal' in repayment) return refuse(repayment.refusal)
     // Paid alone from now on: a bill of the orders it was bought with no longer pays it.
     order.bill_group = ++lastBillGroup
-    return ok({ ...bills.issue({ kind: 'mall', orderId: order.bill_group, memberId: self.id, title: billTitle([order]), amountFen: orderFeeFen(order), channel }) }, '获取成功')
+    return ok({ ...bills.issue({ kind: 'mall', orderId: order.bill_group, memberId: self.id, title: billTitle([order]), amountFen: orderFeeFen(order), channel: repayment.channel }) }, '获取成功')
   })
 
   await testRoutesOf(app, 'mall', options, (test) => {

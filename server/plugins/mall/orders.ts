@@ -5,7 +5,6 @@ import {
   cancelStep,
   logOrder,
   MallOrderStatus,
-  newestFirst,
   orderFeeFen,
   refundLabel,
   screenFilter,
@@ -13,28 +12,20 @@ import {
   type MallOrder,
   type MallOrderLine,
 } from '../../domain/mallOrders.ts'
+import { ORDER_GONE, ownOrder, ownOrdersPage, postedComment } from '../../domain/memberOrders.ts'
 import { timestamp } from '../../domain/time.ts'
-import { postedDisplayUrls, uploadsOf } from '../../domain/uploads.ts'
-import { ok, pageOf, refuse } from '../../envelope.ts'
+import { uploadsOf } from '../../domain/uploads.ts'
+import { ok, refuse } from '../../envelope.ts'
 import { memberOf, originOf } from '../../hooks.ts'
 import { paramsOf, text, wholeNumber } from '../../params.ts'
-import type { Store } from '../../store.ts'
-import { ORDER_GONE } from './checkout.ts'
 import { storeByBizId } from './storePage.ts'
 
 export const NOT_CANCELLABLE = '该订单不能删除或申请退款'
 export const NOT_RECEIVABLE = '该订单不能确认收货'
 export const NOT_COMMENTABLE = '该商品不能评价'
-export const COMMENT_LENGTH = '评论内容应为1到500个字'
 export const COMMENT_PICTURES = '评论图片不正确，最多3张'
-export const COMMENT_MAX_CHARS = 500
 
 const MEMBER = { config: { member: 'required' } } as const
-
-function ownOrder(store: Store, memberId: number, id: unknown): MallOrder | undefined {
-  const orderId = wholeNumber(id)
-  return store.data.mallOrders.find((order) => order.id === orderId && order.member_id === memberId)
-}
 
 function lineRow(line: MallOrderLine) {
   const { id, goods_id, goods_name, picurl, spec_name, final_price, goods_num, is_comment } = line
@@ -53,13 +44,12 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
   app.get('/member/mall_order/lists', MEMBER, (request) => {
     const self = memberOf(request)
     const params = paramsOf(request)
-    const matches = screenFilter(text(params.screen))
-    const mine = store.data.mallOrders.filter((order) => order.member_id === self.id && matches(order)).sort(newestFirst)
-    return ok({ list: pageOf(mine, params).list.map((order) => ({ ...labels(order), goods_list: order.lines.map(lineRow) })) }, '获取成功')
+    const mine = ownOrdersPage(store.data.mallOrders, self.id, screenFilter(text(params.screen)), params)
+    return ok({ list: mine.map((order) => ({ ...labels(order), goods_list: order.lines.map(lineRow) })) }, '获取成功')
   })
 
   app.get('/member/mall_order/info', MEMBER, (request) => {
-    const order = ownOrder(store, memberOf(request).id, paramsOf(request).order_id)
+    const order = ownOrder(store.data.mallOrders, memberOf(request).id, paramsOf(request).order_id)
     if (!order) return refuse(ORDER_GONE)
     const seller = storeByBizId(store.data, order.biz_id)
     return ok(
@@ -84,7 +74,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
   })
 
   app.post('/member/mall_order/cancel', MEMBER, (request) => {
-    const order = ownOrder(store, memberOf(request).id, paramsOf(request).order_id)
+    const order = ownOrder(store.data.mallOrders, memberOf(request).id, paramsOf(request).order_id)
     if (!order) return refuse(ORDER_GONE)
     const step = cancelStep(order)
     if (step === 'delete') {
@@ -99,7 +89,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
   })
 
   app.post('/member/mall_order/receive', MEMBER, (request) => {
-    const order = ownOrder(store, memberOf(request).id, paramsOf(request).order_id)
+    const order = ownOrder(store.data.mallOrders, memberOf(request).id, paramsOf(request).order_id)
     if (!order) return refuse(ORDER_GONE)
     if (order.status !== MallOrderStatus.unreceived || order.refund !== 0) return refuse(NOT_RECEIVABLE)
     order.status = MallOrderStatus.received
@@ -115,11 +105,9 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const line = order?.lines.find((l) => l.id === lineId)
     if (!order || !line) return refuse(ORDER_GONE)
     if (order.status !== MallOrderStatus.received || order.refund !== 0 || line.is_comment !== 0) return refuse(NOT_COMMENTABLE)
-    const content = typeof params.content === 'string' ? params.content : ''
-    const length = [...content].length
-    if (length < 1 || length > COMMENT_MAX_CHARS) return refuse(COMMENT_LENGTH)
-    const pictures = postedDisplayUrls(params.picurls, self.id, uploads, originOf(request))
-    if (!pictures) return refuse(COMMENT_PICTURES)
+    const posted = postedComment(params, self.id, uploads, originOf(request), COMMENT_PICTURES)
+    if ('refusal' in posted) return refuse(posted.refusal)
+    const { content, pictures } = posted
     const comments = store.data.goodsComments
     comments.push({
       id: Math.max(0, ...comments.map((c) => c.id)) + 1,
