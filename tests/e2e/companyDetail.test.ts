@@ -233,9 +233,10 @@ test.describe('company page', () => {
     await expect(page.locator('[data-test=reviews]').getByText('没有更多了')).toHaveCount(0)
     await page.locator('[data-test=reviews] .paged-list').dispatchEvent('touchstart')
     await scrollToEnd(page)
-    await expect(page.locator('[data-test=review]')).toHaveCount(5)
-    // The refused page is asked again; a view the five rows leave unfilled may go on to page 2.
-    expect((await device.requests(REVIEWS)).map((r) => r.query.page).slice(0, 2)).toEqual(['1', '1'])
+    // The refused page is asked again and shows its five; the scroll may go on to page 2's two.
+    await expect.poll(async () => (await device.requests(REVIEWS)).map((r) => r.query.page).slice(0, 2)).toEqual(['1', '1'])
+    await expect.poll(() => page.locator('[data-test=review]').count()).toBeGreaterThanOrEqual(5)
+    expect(await device.toasts()).toEqual(['评价加载失败'])
   })
 
   test('opened without id: no record or album asked; the notices tab still asks its first page', async ({ device }) => {
