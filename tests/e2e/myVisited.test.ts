@@ -6,6 +6,14 @@ const LISTS = '/member/History/lists'
 const cards = (list: FrameLocator) => list.locator('[data-test=footprint]')
 const pagesAsked = async (device: DeviceDriver) => (await device.requests(LISTS)).map((r) => (r.query as Record<string, string>).page)
 
+/**
+ * Page 1 shows. The list judges the view while page 1 is still out, so it may go on to page 2
+ * by itself half a second later: ten rows are a moment, not a state to wait for.
+ */
+async function firstPageShows(list: FrameLocator): Promise<void> {
+  await expect.poll(() => cards(list).count()).toBeGreaterThanOrEqual(10)
+}
+
 /** Wheels the footprints list under the mouse towards its end. */
 async function wheelToEnd(device: DeviceDriver): Promise<void> {
   const box = (await device.page.locator('iframe[name=myVisited]').boundingBox())!
@@ -23,12 +31,12 @@ test.describe('footprints', () => {
   test('twelve come as 10 + 2 newest first, then 没有更多了; a row opens its goods, a bin opens nothing', async ({ device }) => {
     const list = await openFootprints(device, MEMBERS.zhang)
     await expect(list.getByRole('heading', { name: '我的足迹' })).toBeVisible()
-    await expect(cards(list)).toHaveCount(10)
+    await firstPageShows(list)
     await wheelToEnd(device)
     await expect(cards(list)).toHaveCount(12)
     await expect(list.getByText('没有更多了')).toBeVisible()
     expect(await pagesAsked(device)).toEqual(['1', '2'])
-    expect((await device.requests(LISTS))[0].query).toMatchObject({ page: '1', rows: '10' })
+    expect((await device.requests(LISTS)).map((r) => r.query)).toEqual([expect.objectContaining({ page: '1', rows: '10' }), expect.objectContaining({ page: '2', rows: '10' })])
     await expect(cards(list).first()).toContainText('￥')
 
     await cards(list).first().locator('[data-test=footprint-bin]').click()
@@ -56,7 +64,7 @@ test.describe('footprints', () => {
 
   test('deleting one: 否 sends nothing; 是 broadcasts, toasts and starts again from page 1', async ({ device }) => {
     const list = await openFootprints(device, MEMBERS.zhang)
-    await expect(cards(list)).toHaveCount(10)
+    await firstPageShows(list)
     const bin = cards(list).first().locator('[data-test=footprint-bin]')
     await bin.click()
     await expect(device.page.locator('.shell-dialog')).toContainText('您确定删除该足迹吗?')
@@ -79,7 +87,7 @@ test.describe('footprints', () => {
     await expect(centre.locator('[data-test=footprint]')).toHaveCount(6)
     await centre.locator('.my-visited [data-test=section-more]').click()
     const list = device.frame('myVisited')
-    await expect(cards(list)).toHaveCount(10)
+    await firstPageShows(list)
     await list.locator('[data-test=clear]').click()
     await expect(device.page.locator('.shell-dialog')).toContainText('Fennimar农庄友情提示:')
     await expect(device.page.locator('.shell-dialog')).toContainText('您确定要清除浏览记录吗?')
@@ -99,7 +107,7 @@ test.describe('footprints', () => {
     expect(await pagesAsked(device)).toEqual(['1'])
     await device.loginAs(MEMBERS.zhang)
     await wheelToEnd(device)
-    await expect(cards(list)).toHaveCount(10)
+    await firstPageShows(list)
     expect((await pagesAsked(device)).slice(0, 2)).toEqual(['1', '1'])
     expect(await device.toasts()).toEqual(['请先登录'])
   })
