@@ -104,7 +104,9 @@ test.describe('group-buy shop page', () => {
     await shop.locator('.comments-list').hover()
     await device.page.mouse.wheel(0, 200)
     await expect(shop.locator('[data-test=review]')).toHaveCount(10)
-    expect((await device.requests(REVIEWS)).map((r) => r.query.page)).toEqual(['1', '1'])
+    // The same page again; the list may then go on to the (empty) page 2 by itself.
+    const pages = (await device.requests(REVIEWS)).map((r) => r.query.page).join()
+    expect(['1,1', '1,1,2']).toContain(pages)
     expect(await device.toasts()).toEqual(['评价加载失败'])
   })
 
@@ -205,6 +207,8 @@ test.describe('group-buy shop page', () => {
     await favour(shop).dblclick()
     await expect(shop.locator('[data-test=shop-name]')).toHaveText('')
     await favour(shop).click()
+    // The tap fell while the reload was out: the card is still cleared after it.
+    expect(await shop.locator('[data-test=shop-name]').textContent()).toBe('')
     await expect(favour(shop)).toHaveText('已收藏')
     expect(await device.requests(TOGGLE)).toHaveLength(1)
   })
