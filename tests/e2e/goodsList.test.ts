@@ -115,8 +115,10 @@ test.describe('goods list', () => {
       await expect(list.getByText('没有更多了')).toHaveCount(0)
 
       await scrollToEnd(device)
-      await expect(rows).toHaveCount(20)
-      expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2', '2'])
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
+      // Page 2 again; with the view at the end while it is out, page 3 may follow by itself.
+      const pages = (await pagesAsked(device)).map((q) => q.page).join()
+      expect(['1,2,2', '1,2,2,3']).toContain(pages)
       expect(await device.toasts()).toHaveLength(1)
     })
   }
