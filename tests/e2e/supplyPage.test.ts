@@ -109,7 +109,8 @@ test.describe('supply-and-demand board', () => {
   })
 
   test('a member opens a chat from an avatar or a title; an author without nickname leads nowhere', async ({ device }) => {
-    await device.loginAs(MEMBERS.li)
+    // Signed in to chat as well: a chat screen that gets to run before it is closed has nothing to alert.
+    await device.loginAs(MEMBERS.li, { chat: true })
     const board = await openBoard(device)
     await supplyRows(board).row(REGION_ONE_FIRST).locator('[data-test=supply-avatar]').click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'easeChatInfo', pageParam: { id: 'm_1001', name: '张晓明' } })
