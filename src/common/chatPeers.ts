@@ -1,7 +1,7 @@
 import { $http, type ReplyEnvelope } from './http'
 import { EndpointTable } from './endpoints'
 import { openScreen } from './navigation'
-import { TargetScreens, type TargetClass } from './targetClass'
+import { TargetScreens, isChatPeerClass } from './targetClass'
 
 /** A chat user name's profile from the peer lookup; `role` and `biz_id` name the business behind it. */
 export interface ChatPeer {
@@ -23,12 +23,9 @@ export function lookupPeers(ids: readonly string[]): Promise<PeerLookupReply> {
   return $http.post<PeerLookupReply['data']>(EndpointTable.pubIm, peerLookupBody(ids))
 }
 
-/** The roles whose peers have a page of their own. */
-const PEER_PAGES: ReadonlyArray<Exclude<TargetClass, 'mall_goods'>> = ['company', 'mall', 'group']
-
-/** Opens the page of the business behind a peer; a peer of any other role (a member) opens nothing. */
+/** Opens the page of the business behind a peer; a peer of any other role (a member, a goods item) opens nothing. */
 export function openPeerPage(peer: ChatPeer | undefined): void {
-  const role = PEER_PAGES.find((r) => r === peer?.role)
-  if (!role || !peer) return
+  const role = peer?.role
+  if (!peer || !isChatPeerClass(role)) return
   openScreen(TargetScreens[role], { id: peer.biz_id, name: peer.name })
 }

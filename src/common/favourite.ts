@@ -4,9 +4,8 @@ import { EndpointTable } from './endpoints'
 import { $http, requestOrLost } from './http'
 import { LOGIN_FIRST, requireLogin, requireLoginOf } from './loginGate'
 import type { UserSession } from './session'
+import type { TargetClass } from './targetClass'
 
-/** The kinds of things a member favours, sent as `target_class`. */
-export type TargetClass = 'mall_goods' | 'mall' | 'group' | 'company'
 
 /** `is_collection` as the server sends it: favoured when it loosely equals 1 (the number or the text). */
 export function isFavoured(isCollection: unknown): boolean {

@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import MyFavorite from './MyFavorite.vue'
+
+mountScreen(MyFavorite)
