@@ -1,0 +1,4 @@
+import { mountScreen } from '@/common/mountScreen'
+import MyComments from './MyComments.vue'
+
+mountScreen(MyComments)
