@@ -1,5 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { wheelToEnd } from './support/gestures'
+import type { SeedMember } from './support/members'
 import { openCentre, topWindow, windowNames } from './support/memberCentre'
 import { dangers } from './support/xssChecks'
 
@@ -12,16 +14,11 @@ const tab = (list: FrameLocator, title: string) => list.locator('.van-tab', { ha
 const pagesAsked = async (device: DeviceDriver, path: string) => (await device.requests(path)).map((r) => (r.query as Record<string, string>).page)
 const toastCount = async (device: DeviceDriver, text: string) => (await device.toasts()).filter((t) => t === text).length
 
-async function openComments(device: DeviceDriver, member: (typeof MEMBERS)[keyof typeof MEMBERS] = MEMBERS.zhang): Promise<FrameLocator> {
+async function openComments(device: DeviceDriver, member: SeedMember = MEMBERS.zhang): Promise<FrameLocator> {
   await device.loginAs(member)
   return device.openWindow('myComments')
 }
 
-async function wheelToEnd(device: DeviceDriver): Promise<void> {
-  const box = (await device.page.locator('iframe[name=myComments]').boundingBox())!
-  await device.page.mouse.move(box.x + box.width / 2, box.y + 200)
-  await device.page.mouse.wheel(0, 20000)
-}
 
 test.describe('own comments', () => {
   test('the tool 我的评价 opens them; the profile and page 1 go out together; 3 group-buy comments toast 已加载全部 and end', async ({ device }) => {
@@ -44,7 +41,7 @@ test.describe('own comments', () => {
     await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('丝域养发馆(古荡店)')
     await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('2024-05-23 20:10')
     await expect(list.getByText('没有更多了')).toHaveCount(0)
-    await wheelToEnd(device)
+    await wheelToEnd(device.page, 'myComments')
     await device.page.waitForTimeout(800)
     expect(await pagesAsked(device, GROUP)).toEqual(['1'])
     expect(await toastCount(device, '已加载全部')).toBe(1)
@@ -95,7 +92,7 @@ test.describe('own comments', () => {
     await tab(list, '商品评价').click()
     await expect(rows(list)).toHaveCount(10)
     await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('鲜丰果蔬生鲜馆')
-    await wheelToEnd(device)
+    await wheelToEnd(device.page, 'myComments')
     await expect.poll(() => pagesAsked(device, GOODS)).toEqual(['1', '2'])
     await expect.poll(() => toastCount(device, '已加载全部')).toBe(2)
     await expect(rows(list)).toHaveCount(10)
@@ -144,7 +141,7 @@ test.describe('own comments', () => {
     await device.page.waitForTimeout(1500)
     expect(await pagesAsked(device, GROUP)).toEqual(['1'])
     expect(await toastCount(device, '评价暂时无法查看')).toBe(1)
-    await wheelToEnd(device)
+    await wheelToEnd(device.page, 'myComments')
     await expect(rows(list)).toHaveCount(3)
     expect(await pagesAsked(device, GROUP)).toEqual(['1', '1'])
   })

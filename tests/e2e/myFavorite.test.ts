@@ -1,7 +1,8 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
-import { openCentre, topWindow, windowNames } from './support/memberCentre'
+import { wheelToEnd } from './support/gestures'
 import type { SeedMember } from './support/members'
+import { openCentre, topWindow, windowNames } from './support/memberCentre'
 
 const LISTS = '/member/Collection/lists'
 const HANDLE = '/member/collection/handle'
@@ -25,12 +26,6 @@ async function openFavourites(device: DeviceDriver, member: SeedMember = MEMBERS
   return device.openWindow('myFavorite', data === undefined ? {} : { data })
 }
 
-/** Wheels the list under the mouse towards its end (a gesture, so a paused list goes on too). */
-async function wheelToEnd(device: DeviceDriver): Promise<void> {
-  const box = (await device.page.locator('iframe[name=myFavorite]').boundingBox())!
-  await device.page.mouse.move(box.x + box.width / 2, box.y + 200)
-  await device.page.mouse.wheel(0, 20000)
-}
 
 test.describe('favourites', () => {
   test('each counter of the member centre opens its tab and class, the tool the goods', async ({ device }) => {
@@ -177,7 +172,7 @@ test.describe('favourites', () => {
     await favour(device, MEMBERS.li.id, 'mall_goods', 23)
     const ten = await openFavourites(device, MEMBERS.zhang)
     await expect(goodsRows(ten)).toHaveCount(10)
-    await wheelToEnd(device)
+    await wheelToEnd(device.page, 'myFavorite')
     await expect(ten.getByText('没有更多了')).toBeVisible()
     await expect(goodsRows(ten)).toHaveCount(10)
     expect(await pagesAsked(device)).toEqual(['1', '2'])
@@ -188,7 +183,7 @@ test.describe('favourites', () => {
     await expect(goodsRows(many).nth(9)).toBeVisible()
     // (The list control asks once at opening, so page 2 may come by itself.)
     await expect(async () => {
-      await wheelToEnd(device)
+      await wheelToEnd(device.page, 'myFavorite')
       await expect(goodsRows(many)).toHaveCount(23, { timeout: 1000 })
     }).toPass()
     await expect(many.getByText('没有更多了')).toBeVisible()
@@ -221,7 +216,7 @@ test.describe('favourites', () => {
     await device.fault({ path: LISTS, kind: 'refuse', code: 0, msg: '收藏暂时无法查看' })
     const list = await device.openWindow('myFavorite')
     await expect(list.getByText('没有更多了')).toBeVisible()
-    await wheelToEnd(device)
+    await wheelToEnd(device.page, 'myFavorite')
     await device.page.waitForTimeout(800)
     expect((await device.toasts()).filter((t) => t === '收藏暂时无法查看')).toHaveLength(1)
     expect(await device.toasts()).not.toContain('已加载全部')
@@ -237,7 +232,7 @@ test.describe('favourites', () => {
     await device.page.waitForTimeout(800)
     expect(await pagesAsked(device)).toEqual(['1'])
     await expect(list.getByText('没有更多了')).toHaveCount(0)
-    await wheelToEnd(device)
+    await wheelToEnd(device.page, 'myFavorite')
     await expect(goodsRows(list)).toHaveCount(2)
     expect(await pagesAsked(device)).toEqual(['1', '1'])
   })

@@ -1,4 +1,4 @@
-import type { FrameLocator } from '@playwright/test'
+import type { FrameLocator, Page } from '@playwright/test'
 
 /** A finger pulling a page's pull-to-refresh down from its top and letting go. */
 export async function pullDown(page: FrameLocator): Promise<void> {
@@ -35,4 +35,14 @@ export async function swipeLeft(element: ReturnType<FrameLocator['locator']>): P
     for (const dx of [10, 30, 60, 90, 120]) fire('touchmove', start - dx)
     fire('touchend', start - 120)
   })
+}
+
+/**
+ * A mouse wheel over the first rows of a window's or frame's page (`name`), far towards its end:
+ * a gesture, so a paused list goes on too.
+ */
+export async function wheelToEnd(page: Page, name: string): Promise<void> {
+  const box = (await page.locator(`iframe[name=${name}]`).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 200)
+  await page.mouse.wheel(0, 20000)
 }
