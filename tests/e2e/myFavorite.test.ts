@@ -1,6 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
-import { wheelToEnd } from './support/gestures'
+import { pullDown, wheelToEnd } from './support/gestures'
 import type { SeedMember } from './support/members'
 import { openCentre, topWindow, windowNames } from './support/memberCentre'
 
@@ -149,6 +149,15 @@ test.describe('favourites', () => {
     await full.locator('[data-test=company-contact]').click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'companyDetail', pageParam: { id: 3001, name: '杭州西湖茶叶有限公司' } })
     expect(await device.phone()).toEqual({ calls: [], showing: null })
+  })
+
+  test('a pull starts the tab showing again from page 1', async ({ device }) => {
+    const list = await openFavourites(device, MEMBERS.zhang, 2)
+    await expect(businessRows(list)).toHaveCount(1)
+    await pullDown(list)
+    await expect.poll(async () => (await asked(device)).filter((q) => q.page === '1').map((q) => q.target_class)).toEqual(['group', 'group'])
+    await expect(businessRows(list)).toHaveCount(1)
+    await expect(list.getByText('没有更多了')).toBeVisible()
   })
 
   test('an empty class shows the empty-state picture and 没有更多了', async ({ device }) => {
