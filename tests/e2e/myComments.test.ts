@@ -78,11 +78,14 @@ test.describe('own comments', () => {
     // A picture opens only the viewer, never the bar's page too.
     await tab(list, '商品评价').click()
     await expect(rows(list)).toHaveCount(10)
-    await rows(list).first().locator('[data-test=strip-picture]').first().click()
-    await expect.poll(() => topWindow(device)).toMatchObject({ name: 'viewPicurlList', pageParam: { index: 0 } })
+    await rows(list).nth(1).locator('[data-test=strip-picture]').first().click()
+    await expect.poll(() => topWindow(device)).toEqual({ name: 'viewPicurlList', pageParam: { index: 0, list: [{ picurl: '/files/comments/7431-1.svg' }] } })
     await device.pressBack()
     await expect.poll(() => windowNames(device)).toEqual(['root', 'myComments'])
     await rows(list).first().locator('[data-test=comment-bar]').click()
+    await expect.poll(() => topWindow(device)).toEqual({ name: 'goodSellerInfo', pageParam: { id: 4001 } })
+    await device.pressBack()
+    await rows(list).nth(1).locator('[data-test=comment-bar]').click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'goodSellerInfo', pageParam: { id: 4002 } })
   })
 
@@ -91,7 +94,7 @@ test.describe('own comments', () => {
     await expect(rows(list)).toHaveCount(3)
     await tab(list, '商品评价').click()
     await expect(rows(list)).toHaveCount(10)
-    await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('鲜丰果蔬生鲜馆')
+    await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('杭韵茶礼旗舰店')
     await wheelToEnd(device.page, 'myComments')
     await expect.poll(() => pagesAsked(device, GOODS)).toEqual(['1', '2'])
     await expect.poll(() => toastCount(device, '已加载全部')).toBe(2)
@@ -112,7 +115,7 @@ test.describe('own comments', () => {
     await expect.poll(() => device.requests(GOODS)).toHaveLength(1)
     await device.page.waitForTimeout(1600)
     await expect(rows(list)).toHaveCount(3)
-    await expect(list.getByText('鲜丰果蔬生鲜馆')).toHaveCount(0)
+    await expect(list.getByText('杭韵茶礼旗舰店')).toHaveCount(0)
   })
 
   test('a member without comments sees the empty-state picture', async ({ device }) => {
