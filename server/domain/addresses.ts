@@ -1,4 +1,5 @@
 import type { Store } from '../store.ts'
+import { nextId } from './seed.ts'
 
 /** A delivery address of a member (seed collection `addresses`); one of a member's addresses is the default. */
 export interface DeliveryAddress {
@@ -61,7 +62,7 @@ export function makeDefault(store: Store, memberId: number, id: number | undefin
 /** Adds an address; a member's first address becomes the default. */
 export function addAddress(store: Store, memberId: number, fields: AddressFields): DeliveryAddress {
   const rows = store.data.addresses
-  const id = rows.reduce((max, a) => Math.max(max, a.id), 8500) + 1
+  const id = nextId(rows, 8500)
   const address: DeliveryAddress = { id, member_id: memberId, ...fields, is_default: addressesOf(store, memberId).length === 0 ? 1 : 0 }
   rows.push(address)
   return address

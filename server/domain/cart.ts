@@ -1,4 +1,5 @@
 import type { Store } from '../store.ts'
+import { nextId } from './seed.ts'
 
 /** One line of a member's mall cart (seed collection `cartLines`): a spec and its number. */
 export interface CartLine {
@@ -34,7 +35,7 @@ export function addToCart(store: Store, memberId: number, specId: number, num: n
     line.num += num
     return line
   }
-  const added = { id: rows.reduce((max, l) => Math.max(max, l.id), 0) + 1, member_id: memberId, spec_id: specId, num, selected: true }
+  const added = { id: nextId(rows), member_id: memberId, spec_id: specId, num, selected: true }
   rows.push(added)
   return added
 }

@@ -1,5 +1,6 @@
 import type { Store } from '../store.ts'
 import { timestamp } from './time.ts'
+import { nextId } from './seed.ts'
 
 /** A goods item a member has looked at (seed collection `footprints`); one per member and goods, the last visit's time. */
 export interface Footprint {
@@ -24,7 +25,7 @@ export function recordFootprint(store: Store, memberId: number, goodsId: number,
     known.createtime = createtime
     return known
   }
-  const footprint = { id: rows.reduce((max, f) => Math.max(max, f.id), 0) + 1, member_id: memberId, goods_id: goodsId, createtime }
+  const footprint = { id: nextId(rows), member_id: memberId, goods_id: goodsId, createtime }
   rows.push(footprint)
   return footprint
 }

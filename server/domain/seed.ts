@@ -197,3 +197,8 @@ const RECORD_KEYS: Record<string, string> = {
 export function recordKey(collection: string): string {
   return RECORD_KEYS[collection] ?? 'id'
 }
+
+/** A new record's id: one above the highest id among the rows, and above `floor` (ids of a collection begin after it). */
+export function nextId(rows: readonly { id: number }[], floor = 0): number {
+  return rows.reduce((max, row) => Math.max(max, row.id), floor) + 1
+}

@@ -7,6 +7,7 @@ import { RecentEvents } from '../../limits.ts'
 import { paramsOf, text, type Params } from '../../params.ts'
 import { hashPassword } from '../../passwords.ts'
 import type { Member, Store } from '../../store.ts'
+import { nextId } from '../../domain/seed.ts'
 
 /** How long an SMS code, and a passed re-verification of the bound phone, stay good. */
 const CODE_TTL_MS = 10 * 60_000
@@ -104,7 +105,7 @@ class AccountState {
 }
 
 function createMember(store: Store, phone: string, passwordHash: string): Member {
-  const id = store.data.members.reduce((max, m) => Math.max(max, m.id), 1000) + 1
+  const id = nextId(store.data.members, 1000)
   const member: Member = {
     id,
     phone,

@@ -20,6 +20,7 @@ import { memberOf, originOf } from '../../hooks.ts'
 import { paramsOf, text, wholeNumber } from '../../params.ts'
 import type { Store } from '../../store.ts'
 import { QrCodes, QRCODES_ROUTE_PREFIX } from './qrcodes.ts'
+import { nextId } from '../../domain/seed.ts'
 
 export const PACKAGE_GONE = '套餐不存在或已下架'
 export const BAD_NUMBER = '购买数量不正确'
@@ -102,7 +103,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const takenSn = new Set(orders.map((o) => o.order_sn))
     const now = new Date()
     const order: GroupOrder = {
-      id: Math.max(0, ...orders.map((o) => o.id)) + 1,
+      id: nextId(orders),
       member_id: self.id,
       goods_id: goods.id,
       biz_id: goods.biz_id,
@@ -198,7 +199,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const { content, pictures } = posted
     const reviews = store.data.groupReviews
     reviews.push({
-      id: Math.max(0, ...reviews.map((r) => r.id)) + 1,
+      id: nextId(reviews),
       biz_id: order.biz_id,
       goods_id: order.goods_id,
       member_id: self.id,

@@ -1,6 +1,6 @@
 import { companyCard, memberInfo } from '../../domain/cards.ts'
 import { distanceBetween } from '../../domain/geo.ts'
-import type { Company, Member, SeedData } from '../../domain/seed.ts'
+import { nextId, type Company, type Member, type SeedData } from '../../domain/seed.ts'
 import { timestamp } from '../../domain/time.ts'
 import { postedPictures } from '../../domain/uploads.ts'
 import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
@@ -96,7 +96,7 @@ export function postCompanyReview(
   // Each review picture is posted as `{ thumb }`, the stored path of an upload.
   const checked = postedPictures(params.picurls, 'thumb', displayUrlOf)
   if ('refusal' in checked) return refuse(checked.refusal)
-  const id = data.companyReviews.reduce((max, r) => Math.max(max, r.id), 0) + 1
+  const id = nextId(data.companyReviews)
   data.companyReviews.push({
     id,
     biz_id: company.biz_id,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import type { ResumeEntry } from '../../domain/resume.ts'
-import type { Member } from '../../domain/seed.ts'
+import { nextId, type Member } from '../../domain/seed.ts'
 import { timestamp } from '../../domain/time.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
@@ -42,7 +42,7 @@ export function addResumeEntry(params: Params, member: Member, entries: ResumeEn
   const content = typeof params.content === 'string' ? params.content : ''
   if (content === '') return refuse(EMPTY_DESCRIPTION)
   if ([...content].length > MAX_DESCRIPTION) return refuse(LONG_DESCRIPTION)
-  const id = entries.reduce((max, e) => Math.max(max, e.id), 9500) + 1
+  const id = nextId(entries, 9500)
   entries.push({ id, member_id: member.id, time: params.time, content, createtime: timestamp(now) })
   return ok({ id }, '添加成功')
 }

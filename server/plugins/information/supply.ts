@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { memberInfo } from '../../domain/cards.ts'
-import type { Member, SeedData, SupplyNotice } from '../../domain/seed.ts'
+import { nextId, type Member, type SeedData, type SupplyNotice } from '../../domain/seed.ts'
 import { newestFirst, timestamp } from '../../domain/time.ts'
 import { postedPictures, uploadDisplayUrl, uploadsOf } from '../../domain/uploads.ts'
 import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
@@ -74,7 +74,7 @@ export function publishNotice(
   // Each picture is posted as `{ picurl }`, the stored path of an upload.
   const checked = postedPictures(params.picarr, 'picurl', displayUrlOf)
   if ('refusal' in checked) return refuse(checked.refusal)
-  const id = data.supplyNotices.reduce((max, n) => Math.max(max, n.id), 6000) + 1
+  const id = nextId(data.supplyNotices, 6000)
   data.supplyNotices.push({ id, region_id: regionId, member_id: member.id, title, content, createtime: timestamp(now), filed_at: now.getTime(), pic_array: checked.pictures.map(({ picurl }) => ({ picurl })) })
   return ok({ id }, '发布成功')
 }

@@ -19,6 +19,7 @@ import { ok, refuse } from '../../envelope.ts'
 import { memberOf, originOf } from '../../hooks.ts'
 import { paramsOf, text, wholeNumber } from '../../params.ts'
 import { storeByBizId } from './storePage.ts'
+import { nextId } from '../../domain/seed.ts'
 
 export const NOT_CANCELLABLE = '该订单不能删除或申请退款'
 export const NOT_RECEIVABLE = '该订单不能确认收货'
@@ -110,7 +111,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const { content, pictures } = posted
     const comments = store.data.goodsComments
     comments.push({
-      id: Math.max(0, ...comments.map((c) => c.id)) + 1,
+      id: nextId(comments),
       goods_id: line.goods_id,
       member_id: self.id,
       order_item_id: line.id,
