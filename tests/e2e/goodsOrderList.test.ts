@@ -156,8 +156,10 @@ test.describe('goods order list', () => {
     for (const [id, label, , path, done] of cases) {
       const asked = (await device.requests(LISTS)).length
       await orderPanel(list, id).getByRole('button', { name: label, exact: true }).click()
+      const toasted = (await device.toasts()).filter((t) => t === done).length
       await device.dialogButton('确定').click()
-      await expect.poll(() => device.toasts()).toContain(done)
+      // Two actions answer the same text: this one's toast is the one more than before.
+      await expect.poll(async () => (await device.toasts()).filter((t) => t === done).length).toBe(toasted + 1)
       expect((await device.requests(path)).at(-1)?.body).toEqual({ order_id: id })
       await expect.poll(async () => (await device.requests(LISTS)).length).toBeGreaterThan(asked)
     }
