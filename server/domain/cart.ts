@@ -1,7 +1,7 @@
 import type { Store } from '../store.ts'
 import { nextId } from './seed.ts'
 
-/** One line of a member's mall cart (seed collection `cartLines`): a spec and its number. */
+/** One line of a member's mall cart (seed collection `cartLines`): a variant and its number. */
 export interface CartLine {
   id: number
   member_id: number
@@ -27,7 +27,7 @@ export function cartCount(store: Store, memberId: number | undefined): number {
   return cartLinesOf(store, memberId).reduce((sum, line) => sum + line.num, 0)
 }
 
-/** Puts `num` more of a spec in the member's cart: onto its line, or as a new line, chosen for checkout. */
+/** Puts `num` more of a variant in the member's cart: onto its line, or as a new line, chosen for checkout. */
 export function addToCart(store: Store, memberId: number, specId: number, num: number): CartLine {
   const rows = store.data.cartLines
   const line = rows.find((l) => l.member_id === memberId && l.spec_id === specId)
@@ -40,7 +40,7 @@ export function addToCart(store: Store, memberId: number, specId: number, num: n
   return added
 }
 
-/** The member's line of a spec, if the cart holds one. */
+/** The member's line of a variant, if the cart holds one. */
 export function cartLineOf(store: Store, memberId: number, specId: number | undefined): CartLine | undefined {
   return specId === undefined ? undefined : store.data.cartLines.find((line) => line.member_id === memberId && line.spec_id === specId)
 }

@@ -1,8 +1,8 @@
 import type { SeedData } from './seed.ts'
 
 /**
- * The spec dimensions of one goods item (seed collection `goodsSpecTrees`, keyed by
- * `goods_id`), as the spec picker shows them: a title `k`, the key `k_s` under which a spec
+ * The variant dimensions of one goods item (seed collection `goodsSpecTrees`, keyed by
+ * `goods_id`), as the variant picker shows them: a title `k`, the key `k_s` under which a variant
  * names its value, and the values in the order shown.
  */
 export interface GoodsSpecTree {
@@ -11,14 +11,14 @@ export interface GoodsSpecTree {
 }
 
 /**
- * One purchasable spec of a goods item (seed collection `goodsSpecs`): a value of each of its
+ * One purchasable variant of a goods item (seed collection `goodsSpecs`): a value of each of its
  * goods' dimensions under the dimension's key (`s1`, `s2`, ...). Its `id` is the `spec_id` of
  * carts, checkouts and order lines.
  */
 export interface GoodsSpec {
   id: number
   goods_id: number
-  /** The values' names, as cart and order lines show the spec. */
+  /** The values' names, as cart and order lines show the variant. */
   spec_name: string
   /** Yuan, as text. */
   price: string
@@ -60,27 +60,27 @@ declare module './seed.ts' {
   }
 }
 
-/** The keys under which a spec names its dimension values. */
+/** The keys under which a variant names its dimension values. */
 export function dimensionKeys(tree: GoodsSpecTree['tree']): string[] {
   return tree.map((dimension) => dimension.k_s)
 }
 
 /**
- * `sku` of the goods detail: the dimensions of the goods and every purchasable spec with its
+ * `sku` of the goods detail: the dimensions of the goods and every purchasable variant with its
  * id, its value of each dimension and its price.
  */
 export function skuOf(data: SeedData, goodsId: number): { tree: GoodsSpecTree['tree']; list: Array<Record<string, unknown>> } {
   const tree = data.goodsSpecTrees.find((entry) => entry.goods_id === goodsId)?.tree ?? []
   const keys = dimensionKeys(tree)
   const list = data.goodsSpecs
-    .filter((spec) => spec.goods_id === goodsId)
-    .map((spec) => {
-      const values = Object.fromEntries(keys.map((key) => [key, spec[key as `s${number}`]]))
-      return { id: spec.id, ...values, price: spec.price, spec_name: spec.spec_name }
+    .filter((variant) => variant.goods_id === goodsId)
+    .map((variant) => {
+      const values = Object.fromEntries(keys.map((key) => [key, variant[key as `s${number}`]]))
+      return { id: variant.id, ...values, price: variant.price, spec_name: variant.spec_name }
     })
   return { tree, list }
 }
 
 export function specById(data: SeedData, id: number | undefined): GoodsSpec | undefined {
-  return id === undefined ? undefined : data.goodsSpecs.find((spec) => spec.id === id)
+  return id === undefined ? undefined : data.goodsSpecs.find((variant) => variant.id === id)
 }

@@ -69,10 +69,10 @@ export interface AddressItemParams {
   item?: DeliveryAddress
 }
 
-/** Where checkout was opened from: a spec bought at once ("goods") or the cart's selected lines ("car"). */
+/** Where checkout was opened from: a variant bought at once ("goods") or the cart's selected lines ("car"). */
 export type CheckoutSource = 'goods' | 'car'
 
-/** The checkout window and its frame: the source, and for "goods" the spec and the number bought. */
+/** The checkout window and its frame: the source, and for "goods" the variant and the number bought. */
 export interface CheckoutParams {
   type?: CheckoutSource | string
   spec_id?: number | string

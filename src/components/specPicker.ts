@@ -1,8 +1,8 @@
 /**
- * The spec data of a goods item (`sku` of `/member/mall_goods/info`) and the rules by which the
- * spec picker lets a member choose one purchasable combination.
+ * The variant data of a goods item (`sku` of `/member/mall_goods/info`) and the rules by which the
+ * variant picker lets a member choose one purchasable combination.
  *
- * `tree` holds the spec dimensions in the order shown: each has a title `k`, a key `k_s` ("s1",
+ * `tree` holds the variant dimensions in the order shown: each has a title `k`, a key `k_s` ("s1",
  * "s2", ...) and its values `v` (`id`, `name`). `list` holds the purchasable combinations: each
  * names one value id of every dimension under that dimension's key, and carries its own `id`
  * (the `spec_id` of the cart and the checkout) and `price` (yuan, as text).
@@ -22,7 +22,7 @@ export interface SpecDimension {
 }
 
 export interface SpecCombination {
-  /** The spec id. */
+  /** The variant id. */
   id: number | string
   price?: string
   [dimensionKey: string]: unknown
@@ -49,7 +49,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 const isId = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 
 /**
- * The spec data as the picker uses it, from whatever the server sent (an empty record before
+ * The variant data as the picker uses it, from whatever the server sent (an empty record before
  * the goods has arrived): dimensions with a key and at least one value, combinations with an id.
  */
 export function readSku(raw: unknown): Sku {
@@ -123,7 +123,7 @@ export function confirmHindrance(sku: Sku, selection: SpecSelection): string | u
 }
 
 /**
- * The member's choice carried over to newly arrived spec data: values that still exist and can
+ * The member's choice carried over to newly arrived variant data: values that still exist and can
  * still be combined stay chosen, in dimension order; the rest are let go.
  */
 export function carryOver(sku: Sku, selection: SpecSelection): SpecSelection {

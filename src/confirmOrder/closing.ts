@@ -15,7 +15,7 @@ export function announceOrderChange(): void {
 }
 
 /**
- * Leaves checkout. From the cart: back to the window that opened it. A spec bought at once goes
+ * Leaves checkout. From the cart: back to the window that opened it. A variant bought at once goes
  * back to the mall window when one is open (closing the goods detail too); bought from a goods
  * detail outside the mall (Home, search, favourites), the checkout and that goods detail close.
  */

@@ -2,7 +2,7 @@ import type { DeliveryAddress } from '@/common/addressForm'
 
 export type { DeliveryAddress }
 
-/** One line of a preview: a spec of a goods item, its count and its subtotal in yuan. */
+/** One line of a preview: a variant of a goods item, its count and its subtotal in yuan. */
 export interface CheckoutLine {
   goods_info?: { goods_name?: string; picurl?: string }
   spec_info?: { spec_name?: string; price?: string | number }

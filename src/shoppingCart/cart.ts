@@ -9,7 +9,7 @@ export function canSubmit(list: readonly CartStoreGroup[]): boolean {
   return list.some((group) => !isZeroFlag(group.is_all_sel) || (group.cart_list ?? []).some((line) => !isZeroFlag(line.is_sel)))
 }
 
-/** The line's picture: the spec's own when the spec has one, else the goods item's. */
+/** The line's picture: the variant's own when the variant has one, else the goods item's. */
 export function linePicture(line: CartLine): string {
   return line.spec_info?.picurl ? (line.spec_info.spec_img ?? '') : (line.goods_info?.picurl ?? '')
 }

@@ -1,4 +1,4 @@
-/** One spec of one goods item in the cart. */
+/** One variant of one goods item in the cart. */
 export interface CartLine {
   spec_id: number | string
   /** 0 (or "0") when the line is not selected. */

@@ -16,7 +16,7 @@ const cashier = (device: DeviceDriver) => device.page.locator('.shell-cashier')
 const closingEvents = async (device: DeviceDriver) => (await heardNames(device)).filter((name) => name !== 'scCar_change_goodDetail')
 
 /**
- * Member 1002 with a spec of two stores in the cart, the mall window open over the event probe
+ * Member 1002 with a variant of two stores in the cart, the mall window open over the event probe
  * on its cart tab, and checkout opened by "提交订单".
  */
 async function checkoutFromMallCart(device: DeviceDriver, settings: Record<string, string> = {}) {
@@ -177,22 +177,22 @@ test.describe('checkout of the cart', () => {
   })
 })
 
-test.describe('checkout of a spec bought at once', () => {
-  /** The goods detail framed in its window; buy now with the chosen spec and number. */
+test.describe('checkout of a variant bought at once', () => {
+  /** The goods detail framed in its window; buy now with the chosen variant and number. */
   async function buyNow(device: DeviceDriver, values: string[], plus = 0): Promise<FrameLocator> {
     await device.openWindow('winPageGoodDetail', { id: 5002 })
     const detail = device.frame('goodDetail')
     await expect(detail.locator('[data-test=goods-name]')).not.toBeEmpty()
     await detail.locator('[data-test=goods-buy-now]').click()
-    for (const name of values) await detail.locator('[data-test=spec-value]', { hasText: name }).click()
-    for (let n = 0; n < plus; n += 1) await detail.locator('[data-test=spec-number] .van-stepper__plus').click()
-    await detail.locator('[data-test=spec-buy-now]').click()
+    for (const name of values) await detail.locator('[data-test=variant-value]', { hasText: name }).click()
+    for (let n = 0; n < plus; n += 1) await detail.locator('[data-test=variant-number] .van-stepper__plus').click()
+    await detail.locator('[data-test=variant-buy-now]').click()
     const checkout = device.frame('confirmOrder')
     await expect(checkout.locator('[data-test=checkout-line]')).toHaveCount(1)
     return checkout
   }
 
-  test('in the mall window: spec and number reach the preview and the submission unchanged, and payment returns to the mall', async ({ device }) => {
+  test('in the mall window: variant and number reach the preview and the submission unchanged, and payment returns to the mall', async ({ device }) => {
     await device.open({ start: 'eventProbe', settings: { 'payment.answer': 'paid' } })
     await device.loginAs(MEMBERS.zhang)
     await device.openWindow('winPageMall')

@@ -30,8 +30,8 @@ async function closeLogin(device: DeviceDriver): Promise<void> {
   await expect.poll(() => windowNames(device)).not.toContain('login')
 }
 
-const value = (detail: FrameLocator, name: string) => detail.locator('[data-test=spec-value]', { hasText: name })
-const picker = (detail: FrameLocator) => detail.locator('.spec-picker')
+const value = (detail: FrameLocator, name: string) => detail.locator('[data-test=variant-value]', { hasText: name })
+const picker = (detail: FrameLocator) => detail.locator('.variant-picker')
 
 test.describe('goods detail', () => {
   test('framed with only the id and as a window, titled 商品详情, with the store-written description made safe', async ({ device }) => {
@@ -85,9 +85,9 @@ test.describe('goods detail', () => {
     await expect(picker(detail)).toBeVisible()
     await value(detail, '椒盐').click()
     await value(detail, '袋装').click()
-    await detail.locator('[data-test=spec-add-cart]').click()
+    await detail.locator('[data-test=variant-add-cart]').click()
     await closeLogin(device)
-    await detail.locator('[data-test=spec-buy-now]').click()
+    await detail.locator('[data-test=variant-buy-now]').click()
     await closeLogin(device)
     expect((await device.toasts()).filter((t) => t === '请先登录')).toHaveLength(5)
     for (const path of ['/member/collection/handle', '/member/mall_cart/increase']) expect(await device.requests(path)).toEqual([])
@@ -95,33 +95,33 @@ test.describe('goods detail', () => {
     await expect(picker(detail)).toBeVisible()
 
     // A login over the open picker: the detail reloads with the member's favourite and cart.
-    await detail.locator('[data-test=spec-add-cart]').click()
+    await detail.locator('[data-test=variant-add-cart]').click()
     await expect.poll(() => topWindow(device)).toMatchObject({ name: 'login' })
     await fillLogin(device, MEMBERS.zhang.phone, MEMBERS.zhang.password)
     await device.dialogButton('确定').click()
     await expect(detail.locator('[data-test=goods-favour]')).toHaveText('已收藏')
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('2')
-    await expect(detail.locator('[data-test=spec-summary]')).toHaveText('已选 椒盐 袋装')
+    await expect(detail.locator('[data-test=variant-summary]')).toHaveText('已选 椒盐 袋装')
   })
 
-  test('a chosen spec goes into the cart: 添加成功, the badge from cart_num and the picker closed; a refused add keeps the picker', async ({ device }) => {
+  test('a chosen variant goes into the cart: 添加成功, the badge from cart_num and the picker closed; a refused add keeps the picker', async ({ device }) => {
     const { token } = await device.loginAs(MEMBERS.zhang)
     const detail = await openFramed(device)
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('2')
     await detail.locator('[data-test=goods-add-cart]').click()
-    await detail.locator('[data-test=spec-add-cart]').click()
+    await detail.locator('[data-test=variant-add-cart]').click()
     await expect.poll(() => device.toasts()).toContain('请选择 规格 包装')
     await value(detail, '500g').click()
-    await expect(value(detail, '简装')).toHaveClass(/spec-picker__value--disabled/)
+    await expect(value(detail, '简装')).toHaveClass(/variant-picker__value--disabled/)
     // A tap on a value that cannot be combined changes nothing.
     await value(detail, '简装').click({ force: true })
     await expect(value(detail, '简装')).not.toHaveClass(/active/)
     await value(detail, '礼盒装').click()
-    await expect(detail.locator('[data-test=spec-price]')).toHaveText('￥768.00')
-    await detail.locator('[data-test=spec-number] .van-stepper__plus').click()
+    await expect(detail.locator('[data-test=variant-price]')).toHaveText('￥768.00')
+    await detail.locator('[data-test=variant-number] .van-stepper__plus').click()
 
     await device.fault({ path: '/member/mall_cart/increase', kind: 'refuse', msg: '库存不足' })
-    await detail.locator('[data-test=spec-add-cart]').click()
+    await detail.locator('[data-test=variant-add-cart]').click()
     await expect.poll(() => device.toasts()).toContain('库存不足')
     await expect(picker(detail)).toBeVisible()
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('2')
@@ -129,7 +129,7 @@ test.describe('goods detail', () => {
     const reads = (await device.requests('/member/mall_goods/info')).length
     // A second tap while the add is out sends nothing.
     await device.fault({ path: '/member/mall_cart/increase', kind: 'delay', ms: 500 })
-    await detail.locator('[data-test=spec-add-cart]').dblclick()
+    await detail.locator('[data-test=variant-add-cart]').dblclick()
     await expect.poll(() => device.toasts()).toContain('添加成功')
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('4')
     await expect(picker(detail)).toBeHidden()
@@ -147,18 +147,18 @@ test.describe('goods detail', () => {
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('7')
   })
 
-  test('buy now opens checkout with the chosen spec and number, the picker left open below it', async ({ device }) => {
+  test('buy now opens checkout with the chosen variant and number, the picker left open below it', async ({ device }) => {
     await device.loginAs(MEMBERS.li)
     const detail = await openFramed(device)
     await detail.locator('[data-test=goods-buy-now]').click()
     await value(detail, '250g').click()
     await value(detail, '简装').click()
-    await detail.locator('[data-test=spec-buy-now]').click()
+    await detail.locator('[data-test=variant-buy-now]').click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'winPageConfirmOrder', pageParam: { spec_id: 50012, goods_num: 1, type: 'goods' } })
     await device.pressBack()
     await expect.poll(() => topWindow(device)).toMatchObject({ name: 'winPageGoodDetail' })
     await expect(picker(detail)).toBeVisible()
-    await expect(detail.locator('[data-test=spec-summary]')).toHaveText('已选 250g 简装')
+    await expect(detail.locator('[data-test=variant-summary]')).toHaveText('已选 250g 简装')
   })
 
   test('the bar and the store strip open the cart, the chat, the call prompt and the store', async ({ device }) => {

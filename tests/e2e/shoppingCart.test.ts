@@ -9,7 +9,7 @@ const TITLE = 'Fennimar农庄友情提示:'
 const RICE = 50041 // 五常大米 5kg, 52.00, store 4002 鲜丰果蔬生鲜馆
 const TANGYUAN = 50221 // 宁波黑芝麻汤圆, 19.90, store 4021 甬上鲜味馆
 
-/** Member 1002 with two specs of two stores in the cart, the cart window open over the event probe. */
+/** Member 1002 with two variants of two stores in the cart, the cart window open over the event probe. */
 async function openFilledCart(device: DeviceDriver, lines: Array<[number, number]> = [[TANGYUAN, 1], [RICE, 2]]): Promise<FrameLocator> {
   await device.open({ start: 'eventProbe' })
   const { token } = await device.loginAs(MEMBERS.li)
@@ -25,7 +25,7 @@ const checked = (box: ReturnType<FrameLocator['locator']>) => box.locator('.van-
 const listRequests = async (device: DeviceDriver) => (await device.requests('/member/mall_cart/lists')).length
 
 test.describe('cart', () => {
-  test('groups two specs of two stores with the selected total; plus adds one and reloads with the server count', async ({ device }) => {
+  test('groups two variants of two stores with the selected total; plus adds one and reloads with the server count', async ({ device }) => {
     const cart = await openFilledCart(device)
     await expect(cart.locator('.my-header__title')).toHaveText('购物车')
     await expect(cart.locator('[data-test=store-name]')).toHaveText(['甬上鲜味馆', '鲜丰果蔬生鲜馆'])

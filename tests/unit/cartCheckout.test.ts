@@ -62,7 +62,7 @@ describe('"提交订单" of the cart', () => {
     expect(canSubmit(list)).toBe(enabled)
   })
 
-  it('shows the spec picture when the spec has one, else the goods picture', () => {
+  it('shows the variant picture when the variant has one, else the goods picture', () => {
     expect(linePicture({ spec_id: 1, is_sel: 1, goods_num: 1, spec_info: { picurl: 'a.png', spec_img: 'b.png' }, goods_info: { picurl: 'g.png' } })).toBe('b.png')
     expect(linePicture({ spec_id: 1, is_sel: 1, goods_num: 1, spec_info: { picurl: '' }, goods_info: { picurl: 'g.png' } })).toBe('g.png')
   })

@@ -21,7 +21,7 @@ async function server() {
 }
 
 describe('checkout previews', () => {
-  it('previews one spec bought at once with the subtotal, the fees and the default address', async () => {
+  it('previews one variant bought at once with the subtotal, the fees and the default address', async () => {
     const { post, tokens } = await server()
     const reply = await post('/member/mall_order/confirm_b', { spec_id: '50041', goods_num: '3' }, tokens.zhang)
     expect(reply).toMatchObject({ code: 1, is_show_adr: 1 })
@@ -122,7 +122,7 @@ describe('order submission and payment', () => {
     expect(store.data.cartLines.filter((l) => l.member_id === LI).map((l) => l.spec_id)).toEqual([50031])
   })
 
-  it('buys one spec at once with its number unchanged and leaves the cart alone, the note empty', async () => {
+  it('buys one variant at once with its number unchanged and leaves the cart alone, the note empty', async () => {
     const { post, tokens, orders, store } = await server()
     const reply = await post('/member/mall_order/submit_b', { adrid: 8501, note: '', spec_id: 50011, goods_num: 2 }, tokens.zhang)
     expect(reply).toMatchObject({ code: 1, data: { title: '西湖龙井明前特级礼盒250g', amount_real: 79600 } })

@@ -73,7 +73,7 @@ describe('store page endpoints of the stand-in server', () => {
 })
 
 describe('goods detail endpoints of the stand-in server', () => {
-  it('answers the goods with its description, two-dimensional specs, store and the caller\'s state', async () => {
+  it('answers the goods with its description, two-dimensional variants, store and the caller\'s state', async () => {
     const { get, login } = await serverClient()
     const reply = await get('/member/mall_goods/info', { id: '5001' }, await login(...MEMBER))
     expect(reply).toMatchObject({
@@ -145,12 +145,12 @@ describe('goods detail endpoints of the stand-in server', () => {
 })
 
 describe('goods detail seed', () => {
-  it('serves the pictures of specs, comments, descriptions and the stores\' notices', async () => {
+  it('serves the pictures of variants, comments, descriptions and the stores\' notices', async () => {
     const { app, store } = await serverClient()
     const data = store.data
     const stores = new Set(data.mallStores.map((s) => s.biz_id))
     const pictures = [
-      ...data.goodsSpecs.flatMap((spec) => [spec.picurl, spec.spec_img]),
+      ...data.goodsSpecs.flatMap((variant) => [variant.picurl, variant.spec_img]),
       ...data.goodsComments.flatMap((c) => c.pic_array.map((p) => p.picurl)),
       ...data.goodsContents.flatMap((c) => [...c.content.matchAll(/src="(\/files\/[^"]+)"/g)].map((m) => m[1])),
       ...data.bizArticles.filter((a) => stores.has(a.biz_id)).map((a) => a.picurl),
@@ -161,7 +161,7 @@ describe('goods detail seed', () => {
 })
 
 describe('cart of the stand-in server', () => {
-  it('adds to the member\'s own cart: a new line starts selected, a known spec adds up', async () => {
+  it('adds to the member\'s own cart: a new line starts selected, a known variant adds up', async () => {
     const { get, post, login, store } = await serverClient()
     const member = await login(...MEMBER)
     const other = await login(...OTHER)
@@ -173,9 +173,9 @@ describe('cart of the stand-in server', () => {
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['an unknown spec', { spec_id: 99999, num: 1 }, '商品规格不存在'],
-    ['a missing spec', { num: 1 }, '商品规格不存在'],
-    ['a goods id as spec', { spec_id: 5001, num: 1 }, '商品规格不存在'],
+    ['an unknown variant', { spec_id: 99999, num: 1 }, '商品规格不存在'],
+    ['a missing variant', { num: 1 }, '商品规格不存在'],
+    ['a goods id as variant', { spec_id: 5001, num: 1 }, '商品规格不存在'],
     ['no number', { spec_id: 50011 }, '购买数量不正确'],
     ['zero', { spec_id: 50011, num: 0 }, '购买数量不正确'],
     ['a negative number', { spec_id: 50011, num: -1 }, '购买数量不正确'],

@@ -177,13 +177,13 @@ describe('seed consistency', () => {
     expect(new Set(codes).size).toBe(codes.length)
   })
 
-  it('keeps every goods order consistent with its store, its specs, its fees, its address and its comments', () => {
-    const specs = new Map(seed.goodsSpecs.map((spec) => [spec.id, spec]))
+  it('keeps every goods order consistent with its store, its variants, its fees, its address and its comments', () => {
+    const variants = new Map(seed.goodsSpecs.map((variant) => [variant.id, variant]))
     for (const order of seed.mallOrders) {
       const where = `order ${order.id}`
       for (const line of order.lines) {
-        const spec = specs.get(line.spec_id)!
-        expect([line.goods_id, line.final_price, seed.goods.find((g) => g.id === line.goods_id)?.store_id], where).toEqual([spec.goods_id, spec.price, order.biz_id])
+        const variant = variants.get(line.spec_id)!
+        expect([line.goods_id, line.final_price, seed.goods.find((g) => g.id === line.goods_id)?.store_id], where).toEqual([variant.goods_id, variant.price, order.biz_id])
         const comments = seed.goodsComments.filter((c) => c.order_item_id === line.id)
         expect(comments.map((c) => [c.member_id, c.goods_id]), where).toEqual(line.is_comment ? [[order.member_id, line.goods_id]] : [])
         if (line.is_comment) expect(order.status, where).toBe(4)
@@ -198,18 +198,18 @@ describe('seed consistency', () => {
     expect(new Set(lineIds).size).toBe(lineIds.length)
   })
 
-  it('offers every goods item in specs that name one value of each of its dimensions, each combination once', () => {
+  it('offers every goods item in variants that name one value of each of its dimensions, each combination once', () => {
     const trees = new Map(seed.goodsSpecTrees.map((entry) => [entry.goods_id, entry.tree]))
     const faults: string[] = []
     for (const goods of seed.goods) {
       const tree = trees.get(goods.id) ?? []
-      const specs = seed.goodsSpecs.filter((spec) => spec.goods_id === goods.id)
-      if (specs.length === 0 || (tree.length === 0 && specs.length > 1)) faults.push(`${goods.id}: ${specs.length} specs`)
-      const combinations = specs.map((spec) => {
-        const keys = Object.keys(spec).filter((key) => /^s\d+$/.test(key))
-        const named = tree.every((dimension) => dimension.v.some((value) => value.id === spec[dimension.k_s as `s${number}`]))
-        if (!named || keys.length !== tree.length) faults.push(`spec ${spec.id}`)
-        return tree.map((dimension) => spec[dimension.k_s as `s${number}`]).join('/')
+      const variants = seed.goodsSpecs.filter((variant) => variant.goods_id === goods.id)
+      if (variants.length === 0 || (tree.length === 0 && variants.length > 1)) faults.push(`${goods.id}: ${variants.length} variants`)
+      const combinations = variants.map((variant) => {
+        const keys = Object.keys(variant).filter((key) => /^s\d+$/.test(key))
+        const named = tree.every((dimension) => dimension.v.some((value) => value.id === variant[dimension.k_s as `s${number}`]))
+        if (!named || keys.length !== tree.length) faults.push(`variant ${variant.id}`)
+        return tree.map((dimension) => variant[dimension.k_s as `s${number}`]).join('/')
       })
       if (new Set(combinations).size !== combinations.length) faults.push(`${goods.id}: a combination twice`)
     }

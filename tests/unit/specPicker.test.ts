@@ -29,7 +29,7 @@ const rawSku = {
 }
 const sku = readSku(rawSku)
 
-describe('spec picker rules', () => {
+describe('variant picker rules', () => {
   it.each<[string, SpecSelection, string, string | number, boolean]>([
     ['any value of a purchasable combination, nothing chosen', {}, 's1', 2, true],
     ['the other packing of 250g', { s1: '1' }, 's2', 11, true],
@@ -70,7 +70,7 @@ describe('spec picker rules', () => {
     expect(confirmHindrance(readSku(raw), selection)).toBe(expected)
   })
 
-  it('reads malformed spec data as what can be used of it', () => {
+  it('reads malformed variant data as what can be used of it', () => {
     expect(readSku(undefined)).toEqual({ tree: [], list: [] })
     expect(readSku({ tree: 'x', list: {} })).toEqual({ tree: [], list: [] })
     const read = readSku({
@@ -81,7 +81,7 @@ describe('spec picker rules', () => {
     expect(read.list).toEqual([{ id: 9, s1: 1 }])
   })
 
-  it('carries a choice over to new spec data as far as it still holds', () => {
+  it('carries a choice over to new variant data as far as it still holds', () => {
     expect(carryOver(sku, { s1: '2', s2: '12' })).toEqual({ s1: '2', s2: '12' })
     const boxGone = readSku({ ...rawSku, list: rawSku.list.filter((comb) => comb.id !== 503) })
     expect(carryOver(boxGone, { s1: '2', s2: '12' })).toEqual({ s2: '12' })
@@ -89,7 +89,7 @@ describe('spec picker rules', () => {
   })
 })
 
-describe('spec picker', () => {
+describe('variant picker', () => {
   function mountPicker() {
     const platform = useMemoryPlatform()
     const wrapper = mount(SpecPicker, {
@@ -100,24 +100,24 @@ describe('spec picker', () => {
     return { platform, wrapper }
   }
   const value = (wrapper: ReturnType<typeof mountPicker>['wrapper'], name: string) =>
-    wrapper.findAll('[data-test="spec-value"]').find((button) => button.text() === name)!
+    wrapper.findAll('[data-test="variant-value"]').find((button) => button.text() === name)!
 
   it('confirms nothing until a combination is chosen, then yields it with the number', async () => {
     const { platform, wrapper } = mountPicker()
-    await wrapper.find('[data-test="spec-add-cart"]').trigger('click')
+    await wrapper.find('[data-test="variant-add-cart"]').trigger('click')
     expect(platform.toasts).toEqual(['请选择 重量 包装'])
     expect(wrapper.emitted('add-cart')).toBeUndefined()
 
     await value(wrapper, '500g').trigger('click')
-    expect(value(wrapper, '袋装').classes()).toContain('spec-picker__value--disabled')
+    expect(value(wrapper, '袋装').classes()).toContain('variant-picker__value--disabled')
     await value(wrapper, '袋装').trigger('click')
-    await wrapper.find('[data-test="spec-buy-now"]').trigger('click')
+    await wrapper.find('[data-test="variant-buy-now"]').trigger('click')
     expect(platform.toasts.at(-1)).toBe('请选择 包装')
 
     await value(wrapper, '礼盒').trigger('click')
-    expect(wrapper.find('[data-test="spec-price"]').text()).toBe('￥89.00')
-    await wrapper.find('[data-test="spec-number"] .van-stepper__plus').trigger('click')
-    await wrapper.find('[data-test="spec-buy-now"]').trigger('click')
+    expect(wrapper.find('[data-test="variant-price"]').text()).toBe('￥89.00')
+    await wrapper.find('[data-test="variant-number"] .van-stepper__plus').trigger('click')
+    await wrapper.find('[data-test="variant-buy-now"]').trigger('click')
     expect(wrapper.emitted('buy-now')).toEqual([[{ selectedSkuComb: rawSku.list[2], selectedNum: 2 }]])
     wrapper.unmount()
   })
@@ -125,10 +125,10 @@ describe('spec picker', () => {
   it('starts afresh for another goods', async () => {
     const { wrapper } = mountPicker()
     await value(wrapper, '250g').trigger('click')
-    expect(wrapper.find('[data-test="spec-summary"]').text()).toBe('请选择 包装')
+    expect(wrapper.find('[data-test="variant-summary"]').text()).toBe('请选择 包装')
     await wrapper.setProps({ goodsId: 5002, sku: { ...rawSku } })
     await nextTick()
-    expect(wrapper.find('[data-test="spec-summary"]').text()).toBe('请选择 重量 包装')
+    expect(wrapper.find('[data-test="variant-summary"]').text()).toBe('请选择 重量 包装')
     wrapper.unmount()
   })
 })

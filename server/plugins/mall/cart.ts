@@ -16,23 +16,23 @@ export const CART_EMPTY = '购物车中没有商品'
 export const BAD_SELECTION = '选择参数不正确'
 export const CART_CHANGED = '操作成功'
 
-/** A spec on sale: the spec, its goods item and the item's store. */
+/** A variant on sale: the variant, its goods item and the item's store. */
 export interface OnSale {
-  spec: GoodsSpec
+  variant: GoodsSpec
   goods: Goods
   seller: MallStore
-  /** The spec's price in whole fen. */
+  /** The variant's price in whole fen. */
   priceFen: number
 }
 
-/** The spec of `spec_id` when it can be bought (its goods item and store exist, its price is an amount). */
+/** The variant of `spec_id` when it can be bought (its goods item and store exist, its price is an amount). */
 export function onSale(data: SeedData, specId: number | undefined): OnSale | undefined {
-  const spec = specById(data, specId)
-  const goods = spec && data.goods.find((g) => g.id === spec.goods_id)
+  const variant = specById(data, specId)
+  const goods = variant && data.goods.find((g) => g.id === variant.goods_id)
   const seller = goods && storeByBizId(data, goods.store_id)
-  const priceFen = spec && fenOf(spec.price)
-  if (!spec || !goods || !seller || priceFen === undefined) return undefined
-  return { spec, goods, seller, priceFen }
+  const priceFen = variant && fenOf(variant.price)
+  if (!variant || !goods || !seller || priceFen === undefined) return undefined
+  return { variant, goods, seller, priceFen }
 }
 
 /** A cart line with what it holds. */
@@ -59,10 +59,10 @@ export function byStore<T extends OnSale>(lines: T[]): Array<{ seller: MallStore
   return [...groups.values()]
 }
 
-/** The spec and goods fields that cart and checkout lines show. */
-export function lineInfo({ spec, goods }: OnSale): Record<string, unknown> {
+/** The variant and goods fields that cart and checkout lines show. */
+export function lineInfo({ variant, goods }: OnSale): Record<string, unknown> {
   return {
-    spec_info: { id: spec.id, spec_name: spec.spec_name, price: spec.price, picurl: spec.picurl, spec_img: spec.spec_img },
+    spec_info: { id: variant.id, spec_name: variant.spec_name, price: variant.price, picurl: variant.picurl, spec_img: variant.spec_img },
     goods_info: { id: goods.id, goods_name: goods.goods_name, picurl: goods.picurl },
   }
 }
@@ -76,21 +76,21 @@ export function cartList(store: Store, memberId: number): Envelope {
     biz_id: seller.biz_id,
     store_name: seller.name,
     is_all_sel: flag(ofStore.every((held) => held.line.selected)),
-    cart_list: ofStore.map((held) => ({ spec_id: held.spec.id, is_sel: flag(held.line.selected), goods_num: held.line.num, ...lineInfo(held) })),
+    cart_list: ofStore.map((held) => ({ spec_id: held.variant.id, is_sel: flag(held.line.selected), goods_num: held.line.num, ...lineInfo(held) })),
   }))
   const totalFen = lines.filter((held) => held.line.selected).reduce((sum, held) => sum + held.priceFen * held.line.num, 0)
   return ok({ list, total: yuanOf(totalFen), is_all_sel: flag(lines.length > 0 && lines.every((held) => held.line.selected)) }, '获取成功')
 }
 
-/** `/member/mall_cart/increase`: `num` more pieces of the spec `spec_id` in the member's cart; answers the new `cart_num`. */
+/** `/member/mall_cart/increase`: `num` more pieces of the variant `spec_id` in the member's cart; answers the new `cart_num`. */
 export function cartIncrease(store: Store, params: Params, memberId: number): Envelope {
-  const spec = specById(store.data, wholeNumber(params.spec_id))
-  if (!spec || !store.data.goods.some((g) => g.id === spec.goods_id)) return refuse(NO_SUCH_SPEC)
+  const variant = specById(store.data, wholeNumber(params.spec_id))
+  if (!variant || !store.data.goods.some((g) => g.id === variant.goods_id)) return refuse(NO_SUCH_SPEC)
   const num = wholeNumber(params.num)
   if (num === undefined || num < 1) return refuse(BAD_NUMBER)
-  const held = cartLinesOf(store, memberId).find((line) => line.spec_id === spec.id)?.num ?? 0
+  const held = cartLinesOf(store, memberId).find((line) => line.spec_id === variant.id)?.num ?? 0
   if (!Number.isSafeInteger(held + num)) return refuse(BAD_NUMBER)
-  addToCart(store, memberId, spec.id, num)
+  addToCart(store, memberId, variant.id, num)
   return ok({ cart_num: cartCount(store, memberId) }, '加入购物车成功')
 }
 

@@ -32,7 +32,7 @@ const CHANNEL_NAMES: Record<PaidChannel, string> = { ALI_APP: '支付宝', WX_AP
 
 const MEMBER = { config: { member: 'required' } } as const
 
-/** A spec and how many of it are bought. */
+/** A variant and how many of it are bought. */
 interface Bought extends OnSale {
   num: number
   /** The cart line it comes from (a purchase of the cart). */
@@ -42,7 +42,7 @@ interface Bought extends OnSale {
 /** What a checkout buys, or why it cannot. */
 type Purchase = { lines: Bought[] } | { refusal: string }
 
-/** One spec bought at once: `spec_id` and `goods_num`. */
+/** One variant bought at once: `spec_id` and `goods_num`. */
 function singlePurchase(store: Store, params: Params): Purchase {
   const sale = onSale(store.data, wholeNumber(params.spec_id))
   if (!sale) return { refusal: NO_SUCH_SPEC }
@@ -100,7 +100,7 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
     const data: Record<string, unknown> = {
       list: orders.map(({ seller, lines }) => ({
         store_info: { id: seller.id, biz_id: seller.biz_id, name: seller.name },
-        goods_list: lines.map((bought) => ({ spec_id: bought.spec.id, goods_num: bought.num, xiaoji: yuanOf(bought.priceFen * bought.num), ...lineInfo(bought) })),
+        goods_list: lines.map((bought) => ({ spec_id: bought.variant.id, goods_num: bought.num, xiaoji: yuanOf(bought.priceFen * bought.num), ...lineInfo(bought) })),
       })),
       orderfee: yuanOf(orders.reduce((sum, order) => sum + order.goodsFen, 0)),
       shipfee: yuanOf(orders.reduce((sum, order) => sum + order.shipFen, 0)),
@@ -143,11 +143,11 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
         lines: lines.map((bought, index) => ({
           id: id * 100 + index + 1,
           goods_id: bought.goods.id,
-          spec_id: bought.spec.id,
+          spec_id: bought.variant.id,
           goods_name: bought.goods.goods_name,
           picurl: bought.goods.picurl,
-          spec_name: bought.spec.spec_name,
-          final_price: bought.spec.price,
+          spec_name: bought.variant.spec_name,
+          final_price: bought.variant.price,
           goods_num: bought.num,
           is_comment: 0,
         })),

@@ -17,7 +17,7 @@ function goodsById(data: SeedData, value: unknown): Goods | undefined {
 }
 
 /**
- * `/member/mall_goods/info`: the goods of `id` with its specs, its store, whether the caller
+ * `/member/mall_goods/info`: the goods of `id` with its variants, its store, whether the caller
  * favours it and the caller's cart count. A logged-in caller's look is kept as a footprint.
  */
 export function goodsInfo(store: Store, params: Params, memberId: number | undefined): Envelope {

@@ -2,7 +2,7 @@ import type { FrameLocator } from '@playwright/test'
 import { heardEvents } from './chat'
 import { expect, type DeviceDriver } from './fixtures'
 
-/** Puts specs into a member's cart through the API, as the goods detail's add to cart does. */
+/** Puts variants into a member's cart through the API, as the goods detail's add to cart does. */
 export async function fillCart(device: DeviceDriver, token: string, lines: Array<[specId: number, num: number]>): Promise<void> {
   for (const [spec_id, num] of lines) {
     const { reply } = await device.server.api('/member/mall_cart/increase', { spec_id, num }, token)
