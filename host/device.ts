@@ -109,10 +109,6 @@ export class Device {
 
   // ---- windows and frames -------------------------------------------------------------
 
-  get isClosed(): boolean {
-    return this.closed
-  }
-
   /**
    * Starts the app: the screen in the root window. `held` is the shell event that started it (a
    * tapped notice): the first page that listens for its name hears it, once.
@@ -120,15 +116,16 @@ export class Device {
   start(screen: string, held?: HeldEvent): void {
     this.closed = false
     this.startScreen = screen
-    this.held = held ? { name: held.name, payload: JSON.parse(JSON.stringify(held.payload)) as Record<string, unknown> } : null
+    this.held = held ?? null
     this.onClosedChange(false)
     this.openWin({ name: ROOT_WINDOW, url: `../${screen}/${screen}.html`, pageParam: {} })
   }
 
-  /** Starts the closed app again from the root window, on the screen of the last start. */
-  relaunch(held?: HeldEvent): void {
-    if (!this.closed) return
+  /** Starts the closed app again from the root window, on the screen of the last start; false while it runs. */
+  relaunch(held?: HeldEvent): boolean {
+    if (!this.closed) return false
     this.start(this.startScreen, held)
+    return true
   }
 
   /**
@@ -247,11 +244,8 @@ export class Device {
     const list = page.listeners.get(name) ?? []
     list.push(listener)
     page.listeners.set(name, list)
-    if (this.held?.name === name && page.view) {
-      const { payload } = this.held
-      this.held = null
-      answerPage(this, page.id)(listener, payload)
-    }
+    // A page without a view yet answers nothing, and the event stays held for the next one.
+    if (this.held?.name === name && answerPage(this, page.id)(listener, this.held.payload)) this.held = null
   }
 
   removeListeners(pageId: string, name: string): void {

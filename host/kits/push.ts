@@ -24,7 +24,7 @@ export interface PushNotice {
 }
 
 /** What the kit needs of the device: raising an event, and starting the app when it is closed. */
-export type NoticeDevice = Pick<Device, 'isClosed' | 'broadcast' | 'relaunch'>
+export type NoticeDevice = Pick<Device, 'broadcast' | 'relaunch'>
 
 type Defer = (ms: number, run: () => void) => void
 
@@ -178,8 +178,7 @@ export class PushKit implements DeviceKit<'push'> {
    */
   openByNotice(notice: PushNotice): void {
     const intent = appIntentOf(notice)
-    if (this.device.isClosed) this.device.relaunch(intent)
-    else this.device.broadcast(intent.name, intent.payload)
+    if (!this.device.relaunch(intent)) this.device.broadcast(intent.name, intent.payload)
   }
 
   private registrationId(): string {

@@ -3,8 +3,7 @@
  * selection and display flags are tested this way; every other value counts as set.
  */
 export function isZeroFlag(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0
-  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0
+  return numericValue(value) === 0
 }
 
 /** A server number that may come as a number or a numeric text; NaN for a missing or non-numeric one, which equals nothing. */

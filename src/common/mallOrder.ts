@@ -64,7 +64,7 @@ export type MallOrderScreen = (typeof MALL_ORDER_TABS)[number]['screen']
 
 /** The `screen` of a tab index; any other index (a text too) asks all orders. */
 export function mallOrderScreen(index: unknown): MallOrderScreen {
-  const i = typeof index === 'number' ? index : typeof index === 'string' && index.trim() !== '' ? Number(index) : Number.NaN
+  const i = numericValue(index)
   return Number.isInteger(i) && i >= 0 && i < MALL_ORDER_TABS.length ? MALL_ORDER_TABS[i].screen : ''
 }
 

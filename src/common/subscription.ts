@@ -4,6 +4,7 @@ import { $http, requestOrLost } from './http'
 import { LOGIN_FIRST, requireLogin } from './loginGate'
 import type { PageReply } from './pagedList'
 import { isSuccess } from './replyChecks'
+import { numericValue } from './flags'
 import { useSendGuard, type SendGuard } from './tapGuard'
 
 /** A periodical of the hall and the search (`/member/Periodical/lists`). */
@@ -29,10 +30,7 @@ export type SubscribeButton = 'subscribe' | 'unsubscribe'
  * anything else (missing, null, an empty or blank text, another number) none.
  */
 export function subscribeButtonOf(isSubscribe: unknown): SubscribeButton | undefined {
-  let value: number
-  if (typeof isSubscribe === 'number') value = isSubscribe
-  else if (typeof isSubscribe === 'string' && isSubscribe.trim() !== '') value = Number(isSubscribe)
-  else return undefined
+  const value = numericValue(isSubscribe)
   if (value === 0) return 'subscribe'
   if (value === 1) return 'unsubscribe'
   return undefined

@@ -1,8 +1,6 @@
 import { computed, onMounted, onUnmounted, ref } from 'vue'
 import { badgeOf, followUnreadCount } from './unreadCount'
 
-export { badgeOf } from './unreadCount'
-
 /**
  * The unread-chat badge of a header: reads `unReadNum` at mount when `readAtMount` says so,
  * and again on every `easeChat_newMessage`, whoever is logged in then.

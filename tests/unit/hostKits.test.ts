@@ -28,9 +28,8 @@ function noticeDevice(closed = false) {
   const device: NoticeDevice & { raised: unknown[]; launches: Array<HeldEvent | undefined> } = {
     raised,
     launches,
-    isClosed: closed,
     broadcast: (name, payload) => raised.push([name, payload]),
-    relaunch: (held) => void launches.push(held),
+    relaunch: (held) => closed && launches.push(held) > 0,
   }
   return device
 }
