@@ -1,5 +1,6 @@
 import { EndpointTable } from '@/common/endpoints'
 import type { PicurlEntry } from '@/common/pictureViewers'
+import { TargetScreens } from '@/common/targetClass'
 
 /** One of the member's own comments (`/member/group_comment/lists`, `/member/mall_comment/lists`). */
 export interface CommentItem {
@@ -20,8 +21,8 @@ export interface OwnProfile {
 
 /** The tabs in order: their titles, their lists and the page of the business a comment is about. */
 export const COMMENT_TABS = [
-  { title: '团购评价', endpoint: EndpointTable.groupCommentLists, business: 'serviceShopInfo' },
-  { title: '商品评价', endpoint: EndpointTable.mallCommentLists, business: 'goodSellerInfo' },
+  { title: '团购评价', endpoint: EndpointTable.groupCommentLists, business: TargetScreens.group },
+  { title: '商品评价', endpoint: EndpointTable.mallCommentLists, business: TargetScreens.mall },
 ] as const
 
 export type CommentTab = (typeof COMMENT_TABS)[number]

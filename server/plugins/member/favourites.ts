@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { testRoutesOf, type AreaOptions } from '../../area.ts'
 import { FAVOURITE_TARGETS, favouriteTarget, favouritesOf, isTargetClass, type Favourite, type TargetClass } from '../../domain/favourites.ts'
-import type { SeedData } from '../../domain/seed.ts'
+import { nextId, type SeedData } from '../../domain/seed.ts'
 import { timestamp } from '../../domain/time.ts'
 import { ok, pageOf, refuse } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
@@ -52,8 +52,7 @@ function targetInfo(data: SeedData, targetClass: TargetClass, target: Record<str
 function addFavourite(store: Store, memberId: number, targetClass: TargetClass, id: number): void {
   const rows = store.data.favourites
   if (rows.some((f) => f.member_id === memberId && f.target_class === targetClass && f.target_id === id)) return
-  const nextId = rows.reduce((max, f) => Math.max(max, f.id), 0) + 1
-  rows.push({ id: nextId, member_id: memberId, target_class: targetClass, target_id: id, createtime: timestamp() })
+  rows.push({ id: nextId(rows), member_id: memberId, target_class: targetClass, target_id: id, createtime: timestamp() })
 }
 
 /** The favourite toggle of every record page and the member's favourites by class; each member's favourites are their own. */
