@@ -1,7 +1,6 @@
-import { usePlatform } from '@/platform'
-import { askConfirm } from './confirm'
+import { confirmThenSend } from './confirm'
 import { EndpointTable } from './endpoints'
-import { $http, requestAccepted } from './http'
+import { $http } from './http'
 import type { BillRequest, PayBill } from './payment'
 
 /** The fresh bill of an unpaid group-buy order (`/member/group_order/dopay` with the order's `id`). */
@@ -13,14 +12,6 @@ export function groupOrderBill(id: unknown): BillRequest {
  * Asks the question, then cancels an unpaid order or asks the refund of a paid one: one request,
  * which the server tells apart by the order's state. Resolves true when the server did it.
  */
-export async function cancelGroupOrder(id: unknown, question: string): Promise<boolean> {
-  const { dialogs } = usePlatform()
-  if (!(await askConfirm(question))) {
-    dialogs.toast({ msg: '操作已取消' })
-    return false
-  }
-  const reply = await requestAccepted((o) => $http.post(EndpointTable.groupOrderCancel, { id }, o))
-  if (!reply) return false
-  dialogs.toast({ msg: '操作成功' })
-  return true
+export function cancelGroupOrder(id: unknown, question: string): Promise<boolean> {
+  return confirmThenSend(question, (o) => $http.post(EndpointTable.groupOrderCancel, { id }, o), '操作成功')
 }

@@ -1,7 +1,6 @@
-import { usePlatform } from '@/platform'
-import { askConfirm } from './confirm'
+import { confirmThenSend } from './confirm'
 import { EndpointTable } from './endpoints'
-import { $http, requestAccepted } from './http'
+import { $http } from './http'
 import { CONFIRMED_ACTIONS, type ConfirmedAction } from './mallOrder'
 import type { BillRequest, PayBill } from './payment'
 
@@ -15,15 +14,8 @@ export function mallOrderBill(id: unknown): BillRequest {
  * the server tells apart by the order's state) or a receipt. Any answer but "确定" says
  * "操作已取消" and sends nothing. Resolves true when the server did it.
  */
-export async function confirmMallOrderAction(action: ConfirmedAction, id: unknown): Promise<boolean> {
-  const { dialogs } = usePlatform()
+export function confirmMallOrderAction(action: ConfirmedAction, id: unknown): Promise<boolean> {
   const { question, done } = CONFIRMED_ACTIONS[action]
-  if (!(await askConfirm(question))) {
-    dialogs.toast({ msg: '操作已取消' })
-    return false
-  }
   const endpoint = action === 'receive' ? EndpointTable.mallOrderReceive : EndpointTable.mallOrderCancel
-  if (!(await requestAccepted((o) => $http.post(endpoint, { order_id: id }, o)))) return false
-  dialogs.toast({ msg: done })
-  return true
+  return confirmThenSend(question, (o) => $http.post(endpoint, { order_id: id }, o), done)
 }
