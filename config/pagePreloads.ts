@@ -7,13 +7,15 @@
  *   server), and carries the list of built screens, so it starts the root window without asking
  *   for `screens.json`.
  * Files of another page are fetched only (`preload`), never run or parsed here; a page's own
- * modules keep Vite's `modulepreload`. (A frame's HTML cannot be fetched early: the browser keeps
- * the documents of frames apart in its cache.) The build fails when a window shell reaches
+ * modules keep Vite's `modulepreload`. The start screen's window in the device page names the
+ * pages it opens next (`data-next-pages`), whose documents the device's page cache loads ahead
+ * (`host/pageCache.ts`, its worker built at the top of the output). The build fails when a window shell reaches
  * Vue or Vant, and prints how many files each page loads up front.
  */
 import { posix, relative } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import type { ScreenEntry } from '../scripts/screens.ts'
+import { PAGE_CACHE_WORKER_FILE } from '../host/pageCache.ts'
 
 type Bundle = Rollup.OutputBundle
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
@@ -37,9 +39,10 @@ const WINDOWS = /<div\b[^>]*\bid="windows"[^>]*>/
  * The start screen's window in the device page's markup, so its page loads at once, beside the
  * device's own code, which takes it over as the root window (`Device.openWin`).
  */
-function earlyWindow(startScreen: string): string {
+function earlyWindow(startScreen: string, nextPages: readonly string[]): string {
   const src = `../${startScreen}/${startScreen}.html`
-  return `<div class="shell-window" data-window="root" data-early-window><iframe class="shell-window__page" name="root" src="${src}"></iframe></div>`
+  const next = nextPages.length ? ` data-next-pages="${nextPages.join(' ')}"` : ''
+  return `<div class="shell-window" data-window="root" data-early-window${next}><iframe class="shell-window__page" name="root" src="${src}"></iframe></div>`
 }
 
 /** The entry chunk built from a page's HTML. */
@@ -123,6 +126,7 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
   return {
     name: 'page-preloads',
     buildStart() {
+      this.emitFile({ type: 'chunk', id: posix.join(root.replaceAll('\\', '/'), 'host/pageCacheWorker.ts'), fileName: PAGE_CACHE_WORKER_FILE })
       for (const screen of screens) {
         for (const name of screen.shell?.preloads ?? []) {
           if (!byName.has(name)) this.error(`${screen.name}: windowShell preloads "${name}", which is no screen of this build`)
@@ -140,7 +144,7 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
             children: JSON.stringify(screens.map((s) => s.name)),
             injectTo: 'head',
           }
-          const withWindow = html.replace(WINDOWS, (windows) => windows + earlyWindow(startScreen))
+          const withWindow = html.replace(WINDOWS, (windows) => windows + earlyWindow(startScreen, byName.get(startScreen)?.shell?.preloads ?? []))
           if (withWindow === html) throw new Error(`${deviceId}: no element with id "windows" to start ${startScreen} in`)
           if (!ctx.bundle) return { html: withWindow, tags: [list] }
           const device = relative(root, deviceId).replaceAll('\\', '/')

@@ -1,6 +1,7 @@
 import type { OpenFrameOptions, OpenWindowOptions, PageParams, Rect, StatusBarStyle } from '@/platform'
 import { Overlay } from './overlay'
 import { answerPage } from './pageTask'
+import { warmPageDocuments } from './pageCache'
 
 export const ROOT_WINDOW = 'root'
 
@@ -170,7 +171,13 @@ export class Device {
     delete layer.dataset.earlyWindow
     const iframe = layer.querySelector('iframe')
     const resolved = new URL(url, location.href).href
-    if (iframe && iframe.name === name && iframe.src === resolved && this.knownScreens.has(screenNameOf(resolved))) return { layer, iframe }
+    if (iframe && iframe.name === name && iframe.src === resolved && this.knownScreens.has(screenNameOf(resolved))) {
+      // The pages the start screen opens next load while it starts (`data-next-pages`).
+      const next = (layer.dataset.nextPages ?? '').split(' ').filter((screen) => this.knownScreens.has(screen))
+      delete layer.dataset.nextPages
+      warmPageDocuments(next.map((screen) => new URL(`../${screen}/${screen}.html`, location.href).href))
+      return { layer, iframe }
+    }
     layer.remove()
     return undefined
   }

@@ -80,6 +80,22 @@ test.describe('files of the start-up road', () => {
     expect(login).toMatch(/["'`]van-/)
   })
 
+  test('the tab bar\'s and Home\'s documents load while the region is settled, and only for that first opening', async ({ device }) => {
+    const fromCache = new Map<string, boolean[]>()
+    device.page.on('response', (response) => {
+      const path = new URL(response.url()).pathname
+      if (/^\/(bottomIndex|index)\//.test(path)) fromCache.set(path, [...(fromCache.get(path) ?? []), response.fromServiceWorker()])
+    })
+    await device.open()
+    await expect(device.frame('index').locator('[data-test=shop-row]').first()).toBeVisible()
+    expect(Object.fromEntries(fromCache)).toEqual({ '/bottomIndex/bottomIndex.html': [true], '/index/index.html': [true] })
+    // Opened again, a page comes from the server as every other page does.
+    const reopened = device.page.waitForResponse((response) => response.url().endsWith('/index/index.html'))
+    await device.openWindow('index')
+    expect((await reopened).fromServiceWorker()).toBe(false)
+    expect(fromCache.get('/index/index.html')).toEqual([true, false])
+  })
+
   test('the tab bar starts without the view framework, which the root page has loading for it', () => {
     const text = (files: string[]) => files.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
     expect(text(namedFiles(page('bottomIndex')).runs)).not.toMatch(VIEW_FRAMEWORK)
