@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { loadSettings, projectRoot } from './config/settings.ts'
-import { findScreens, type ScreenEntry } from './scripts/screens.ts'
+import { findScreens, isPlainPage, type ScreenEntry } from './scripts/screens.ts'
 import { kitSettingsFrom } from './config/kits.ts'
 import { namedChunks } from './config/chunks.ts'
 import { vantIconFontFile } from './config/vantIconFont.ts'
@@ -84,7 +84,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     screenPages(screens),
     pagePreloads({ root: projectRoot, screens, startScreen: appConfig.startScreen, pageId, deviceId }),
-    namedChunks(),
+    namedChunks({ plainPages: screens.filter(isPlainPage).map((s) => pageId(s.name)) }),
     vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon')),
   ],
   resolve: {

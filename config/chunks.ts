@@ -9,7 +9,8 @@
  * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`, the
  * QR library), and components with a style block that is not scoped (a page-wide rule), stay
  * out of `app`: they land in a chunk of the pages that use them, so their rules never reach
- * another page.
+ * another page. So do the shared pieces and styles that only plain pages load (window shells and
+ * pages declared plain: the tab bar view with Vant's styles), which must not load Vue with `app`.
  */
 import type { Plugin } from 'vite'
 
@@ -50,6 +51,16 @@ class ModuleGraph {
 
   /** How many pages (HTML entries) load a module. */
   pagesLoading(id: string): number {
+    return this.pagesOf(id).size
+  }
+
+  /** Whether every page that loads a module is one of `pages`. */
+  loadedOnlyBy(id: string, pages: ReadonlySet<string>): boolean {
+    const loading = this.pagesOf(id)
+    return loading.size > 0 && [...loading].every((page) => pages.has(page))
+  }
+
+  private pagesOf(id: string): ReadonlySet<string> {
     if (!this.pageSets) {
       this.pageSets = new Map()
       for (const page of [...this.imports.keys()].filter((m) => m.endsWith('.html'))) {
@@ -64,7 +75,7 @@ class ModuleGraph {
         }
       }
     }
-    return this.pageSets.get(id)?.size ?? 0
+    return this.pageSets.get(id) ?? new Set()
   }
 
   private pageSets: Map<string, Set<string>> | undefined
@@ -73,8 +84,14 @@ class ModuleGraph {
 /** Styles count as needing the framework, so that they come after the control kit's. */
 const NEEDS_FRAMEWORK = new RegExp(`${FRAMEWORK.source}|\\.(vue|css)($|\\?)`)
 
-export function namedChunks(): Plugin {
+export interface ChunkOptions {
+  /** The HTML module ids of the pages that run without Vue: window shells and pages declared plain. */
+  plainPages: readonly string[]
+}
+
+export function namedChunks({ plainPages }: ChunkOptions): Plugin {
   const graph = new ModuleGraph()
+  const plain = new Set(plainPages)
   const shared = (id: string) => SHARED_LAYER.test(id) && !DEVICE_READS.test(id) && !graph.reaches(id, FOR_SOME_PAGES)
   return {
     name: 'named-chunks',
@@ -90,8 +107,12 @@ export function namedChunks(): Plugin {
                 // Every page: the shell binding, the platform interface and the shared modules without Vue.
                 { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
                 // Pages with a view: Vue with the helper every compiled component uses, the Vant parts
-                // of two pages or more, and the rest of the shared layer.
-                { name: 'app', test: (id: string) => VUE.test(id) || (VANT.test(id) && graph.pagesLoading(id) > 1) || shared(id), priority: 10 },
+                // of two pages or more, and the rest of the shared layer; not what only plain pages load.
+                {
+                  name: 'app',
+                  test: (id: string) => (VUE.test(id) || (VANT.test(id) && graph.pagesLoading(id) > 1) || shared(id)) && !graph.loadedOnlyBy(id, plain),
+                  priority: 10,
+                },
               ],
             },
           },

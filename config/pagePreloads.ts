@@ -19,9 +19,13 @@ import { PAGE_CACHE_WORKER_FILE } from '../host/pageCache.ts'
 
 type Bundle = Rollup.OutputBundle
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+/** What the build knows of a module's imports. */
+type ModuleInfoOf = (id: string) => Pick<Rollup.ModuleInfo, 'importedIds' | 'dynamicallyImportedIds'> | null
 
 /** What a window shell must not load: the view framework and the control kit. */
 const FRAMEWORK = /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/
+/** What a page declared plain must not load: their scripts (Vant's stylesheets are fine). */
+const FRAMEWORK_SCRIPTS = (id: string) => FRAMEWORK.test(id) && !/\.css($|\?)/.test(id)
 
 /** The element that carries the built screens in the device page (read by `host/main.ts`). */
 const BUILT_SCREENS_ID = 'built-screens'
@@ -87,24 +91,35 @@ export function preloadTags(fromFile: string, pages: readonly PageFiles[], own: 
   return tags
 }
 
-/** The chain of imports from a module to the first one matching `target`, or nothing. */
-function importChain(getInfo: (id: string) => Rollup.ModuleInfo | null, from: string, target: RegExp): string[] | undefined {
+/** The chain of imports (static or by `import()`) from a module to the first one `target` holds, or nothing. */
+function importChain(getInfo: ModuleInfoOf, from: string, target: (id: string) => boolean): string[] | undefined {
   const cameFrom = new Map<string, string | null>([[from, null]])
   const queue = [from]
   while (queue.length) {
     const id = queue.shift()!
-    if (target.test(id)) {
+    if (target(id)) {
       const chain: string[] = []
       for (let at: string | null = id; at !== null; at = cameFrom.get(at) ?? null) chain.unshift(at)
       return chain
     }
-    for (const next of getInfo(id)?.importedIds ?? []) {
+    const info = getInfo(id)
+    for (const next of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])]) {
       if (cameFrom.has(next)) continue
       cameFrom.set(next, id)
       queue.push(next)
     }
   }
   return undefined
+}
+
+/**
+ * The chain of imports by which a page without Vue reaches what it must not load, which fails the
+ * build: a window shell the view framework (scripts and styles), a page declared plain
+ * (`src/common/plainPage.ts`) its scripts. Nothing for a page with a view, or one that keeps to that.
+ */
+export function frameworkChain(screen: ScreenEntry, page: string, getInfo: ModuleInfoOf): string[] | undefined {
+  if (!screen.shell && !screen.plain) return undefined
+  return importChain(getInfo, page, screen.shell ? (id) => FRAMEWORK.test(id) : FRAMEWORK_SCRIPTS)
 }
 
 export interface PreloadOptions {
@@ -159,11 +174,12 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
       },
     },
     generateBundle(_options, bundle) {
-      for (const screen of screens.filter((s) => s.shell)) {
-        const chain = importChain((moduleId) => this.getModuleInfo(moduleId), pageId(screen.name), FRAMEWORK)
+      for (const screen of screens) {
+        const chain = frameworkChain(screen, pageId(screen.name), (moduleId) => this.getModuleInfo(moduleId))
         if (chain) {
           const shown = chain.map((moduleId) => relative(root, moduleId).replaceAll('\\', '/'))
-          this.error(`${screen.name} is a window shell without a view but loads the view framework: ${shown.join(' -> ')}`)
+          const kind = screen.shell ? 'a window shell without a view' : 'declared a plain page'
+          this.error(`${screen.name} is ${kind} but loads the view framework: ${shown.join(' -> ')}`)
         }
       }
       const counts = screens.map((s) => {

@@ -1,7 +1,7 @@
-import { startMainTabBar } from './mainTabBar'
+import type { PlainPage } from '@/common/plainPage'
+import { drawMainTabBar, startMainTabBar } from './mainTabBar'
 
-// The bar starts, and opens Home's frame, before Vue and its view load: Home's page is on its
-// way while the bar is drawn.
-const bar = startMainTabBar()
-const { mountMainTabBar } = await import('./bottomIndexView')
-mountMainTabBar(bar)
+export const plainPage: PlainPage = {}
+
+// The bar starts, and opens Home's frame, before it is drawn: Home's page is on its way at once.
+drawMainTabBar(startMainTabBar(), document.getElementById('app')!)

@@ -11,10 +11,11 @@ import { writeStorage } from '@/common/storage'
 import { StorageKeys, type FirstTabFlag } from '@/common/storageKeys'
 import { openScreen, openScreenFrame } from '@/common/navigation'
 import { endSessionForChatAccount } from '@/components/endSession'
-import { followUnreadCount } from '@/components/unreadCount'
-import { BAR_HEIGHT, CHAT_TAB, GROUP_ORDER_TAB, MAIN_TABS } from './tabs'
+import { badgeOf, followUnreadCount } from '@/components/unreadCount'
+import { drawTabBar, type TabBarView } from '@/common/tabBarView'
+import { ACTIVE_COLOR, BAR_HEIGHT, CHAT_TAB, GROUP_ORDER_TAB, MAIN_TABS } from './tabs'
 
-// Without Vue: the bar starts, and opens Home, while Vue and the bar's view are still loading.
+// Without Vue: the bar starts, and opens Home, before it is drawn, so Home's page is on its way at once.
 
 /** What the bar shows: the selected tab and the unread count last read. */
 export interface MainTabBarState {
@@ -93,4 +94,16 @@ export function startMainTabBar(): MainTabBar {
       watchers.add(watcher)
     },
   }
+}
+
+/** Draws the started bar into `root`: the view shows what the bar holds and hands taps on another tab back to it. */
+export function drawMainTabBar(bar: MainTabBar, root: HTMLElement): TabBarView {
+  const view = drawTabBar(root, { tabs: bar.tabs, activeColor: ACTIVE_COLOR, change: bar.select })
+  const show = () => {
+    view.select(bar.state.active)
+    view.badge(bar.badgeTab, badgeOf(bar.state.unread))
+  }
+  show()
+  bar.watch(show)
+  return view
 }

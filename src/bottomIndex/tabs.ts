@@ -9,6 +9,9 @@ export const MAIN_TABS: readonly TabEntry[] = [
   { label: '我的', icon: 'user-o', screen: 'personalCenter' },
 ]
 
+/** The colour of the selected tab. */
+export const ACTIVE_COLOR = '#3bb36b'
+
 export const CHAT_TAB = 1
 export const GROUP_ORDER_TAB = 2
 export const BAR_HEIGHT = BOTTOM_BAR_HEIGHT

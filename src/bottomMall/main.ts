@@ -1,4 +1,6 @@
-import { mountScreen } from '@/common/mountScreen'
-import BottomMall from './BottomMall.vue'
+import type { PlainPage } from '@/common/plainPage'
+import { startMallTabBar } from './mallTabBar'
 
-mountScreen(BottomMall)
+export const plainPage: PlainPage = {}
+
+startMallTabBar(document.getElementById('app')!)

@@ -8,5 +8,8 @@ export const MALL_TABS: readonly TabEntry[] = [
   { label: '商品订单', icon: 'orders-o', screen: 'goodsOrder' },
 ]
 
+/** The colour of the selected tab. */
+export const ACTIVE_COLOR = '#e4393c'
+
 export const CATEGORY_TAB = 1
 export const ORDER_TAB = 3

@@ -74,6 +74,39 @@ test.describe('files of the start-up road', () => {
     expect(namedFiles(page('winPageIndex')).styles).toEqual([])
   })
 
+  test('both tab bar pages run no Vue and no Vant script, and load the icon font from the app\'s own server', async ({ device }) => {
+    await device.open()
+    await expect(device.frame('index').locator('[data-test=shop-row]').first()).toBeVisible()
+    await device.frame('index').locator('[data-test=entry]', { hasText: '商城' }).click()
+    await expect(device.frame('bottomMall').locator('.van-tabbar-item')).toHaveCount(4)
+    for (const screen of ['bottomIndex', 'bottomMall']) {
+      const frame = device.page.frame({ name: screen })!
+      const loaded = await frame.evaluate(async () => {
+        await document.fonts.ready
+        return {
+          // Every script, however it came: the page's own, a module preload, an import().
+          modules: performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.js')),
+          origins: [...new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).origin))],
+          fontSources: [...document.styleSheets]
+            .flatMap((sheet) => [...sheet.cssRules])
+            .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+            .map((rule) => rule.style.getPropertyValue('src')),
+          iconFont: [...document.fonts].filter((face) => face.family.replaceAll('"', '') === 'vant-icon').map((face) => face.status),
+        }
+      })
+      const framework = loaded.modules.filter((path) => VIEW_FRAMEWORK.test(readFileSync(resolve(dist, path.slice(1)), 'utf8')))
+      expect(framework, `what ${screen} runs of the view framework`).toEqual([])
+      // What the built page runs is all of that.
+      expect(namedFiles(page(screen)).runs.sort()).toEqual(loaded.modules.map((path) => path.slice(1)).sort())
+      expect(loaded.origins).toEqual([new URL(device.page.url()).origin])
+      expect(loaded.fontSources).toEqual([expect.stringMatching(/^url\("?\.\/vant-icon-[\w-]+\.woff2"?\) format\("woff2"\)$/)])
+      expect(loaded.iconFont).toEqual(['loaded'])
+    }
+  })
+
   test('the marker texts do find the view framework in the pages that use it', () => {
     const login = namedFiles(page('login')).runs.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
     expect(login).toMatch(/__v_isRef/)

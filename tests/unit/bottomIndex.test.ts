@@ -1,21 +1,23 @@
-/* eslint-disable vue/one-component-per-file -- stand-ins for the tab bar controls */
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import BottomIndex from '@/bottomIndex/BottomIndex.vue'
-import { startMainTabBar } from '@/bottomIndex/mainTabBar'
+import { afterEach, describe, expect, it } from 'vitest'
+import { drawMainTabBar, startMainTabBar } from '@/bottomIndex/mainTabBar'
 import { flush, useMemoryPlatform } from './support/memoryPlatform'
 
-const stubs = {
-  VanTabbar: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }),
-  VanTabbarItem: defineComponent({ props: { badge: { type: String, default: undefined } }, setup: (p, { slots }) => () => h('div', { 'data-badge': p.badge }, slots.default?.()) }),
+/** The page's root, as `main.ts` draws the bar into it. */
+function pageRoot(): HTMLElement {
+  const root = document.createElement('div')
+  document.body.append(root)
+  return root
 }
+
+afterEach(() => {
+  document.body.replaceChildren()
+})
 
 describe('main tab bar', () => {
   it('an account report: toast, logged-out session, loginOut, back to root, then login', async () => {
     const platform = useMemoryPlatform({}, 'root', 'bottomIndex')
     platform.store.set('user', 'obj-{"islogin":true,"mytoken":"abc","haslogin":true}')
-    mount(BottomIndex, { props: { bar: startMainTabBar() }, global: { stubs } })
+    drawMainTabBar(startMainTabBar(), pageRoot())
     platform.calls.length = 0
     platform.messaging.reportAccount({ code: 206, description: '帐号已在其他设备登录' })
     await flush()
@@ -26,11 +28,13 @@ describe('main tab bar', () => {
 
   it('starts on Home above the bar, with the notifier and the account listener registered', () => {
     const platform = useMemoryPlatform({}, 'root', 'bottomIndex')
-    mount(BottomIndex, { props: { bar: startMainTabBar() }, global: { stubs } })
+    const root = pageRoot()
+    drawMainTabBar(startMainTabBar(), root)
     expect(platform.opened).toEqual([
       { kind: 'frame', options: { name: 'index', url: '../index/index.html', rect: { x: 0, y: 0, w: 375, h: 690 }, pageParam: {} } },
     ])
     expect(platform.progressTitles).toEqual(['努力加载中...'])
     expect(platform.messaging.ops()).toEqual(['addMessageListener', 'addAccountListener'])
+    expect(root.querySelector('.van-tabbar-item--active')?.textContent).toBe('首页')
   })
 })

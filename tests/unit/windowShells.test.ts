@@ -1,8 +1,8 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
-import { findScreens, windowShellOf } from '../../scripts/screens.ts'
-import { pageFiles, preloadTags } from '../../config/pagePreloads.ts'
+import { declaresPlainPage, findScreens, windowShellOf, type ScreenEntry } from '../../scripts/screens.ts'
+import { frameworkChain, pageFiles, preloadTags } from '../../config/pagePreloads.ts'
 import { startMallWindow } from '@/winPageMall/mallWindow'
 import { openPackageFrames } from '@/winPageServiceOrderBook/packageWindow'
 import { openGoodsDetailFrame } from '@/winPageGoodDetail/goodsWindow'
@@ -51,6 +51,51 @@ describe('window shell declarations', () => {
 
   it('the root window preloads the tab bar it opens and the tab bar\'s first tab', () => {
     expect(declared('winPageIndex')).toEqual(['bottomIndex', MAIN_TABS[0].screen])
+  })
+})
+
+describe('pages declared plain', () => {
+  it.each<[string, string, boolean | Error]>([
+    ['a typed declaration', 'export const plainPage: PlainPage = {}', true],
+    ['one checked with satisfies', 'export const plainPage = {} satisfies PlainPage', true],
+    ['an entry that declares nothing', 'mountScreen(Login)', false],
+    ['a constant that is not exported', 'const plainPage = {}', false],
+    ['a declaration that is no object', 'export const plainPage = pageOf()', new Error('plainPage must be an object written out')],
+  ])('%s', (_label, source, expected) => {
+    const read = () => declaresPlainPage('main.ts', source)
+    if (expected instanceof Error) expect(read).toThrow(expected.message)
+    else expect(read()).toBe(expected)
+  })
+
+  it('both tab bars are declared plain, and no screen with a view is', () => {
+    const plain = findScreens(SRC).filter((screen) => screen.plain)
+    expect(plain.map((screen) => screen.name)).toEqual(['bottomIndex', 'bottomMall'])
+  })
+
+  const VANT = '/app/node_modules/vant/es'
+  /** A page importing `modules` in a chain, each the next. */
+  const graphOf = (modules: string[]) => {
+    const imports = new Map(['/app/page.html', ...modules].map((id, at, all) => [id, at + 1 < all.length ? [all[at + 1]] : []]))
+    return (id: string) => ({ importedIds: imports.get(id) ?? [], dynamicallyImportedIds: [] })
+  }
+  const screen = (kind: 'plain' | 'shell' | 'view'): ScreenEntry =>
+    kind === 'plain' ? { name: 'bar', dir: '', plain: true } : kind === 'shell' ? { name: 'bar', dir: '', shell: { preloads: [] } } : { name: 'bar', dir: '' }
+
+  it.each<[string, 'plain' | 'shell' | 'view', string[], boolean]>([
+    ['a plain page may load Vant\'s stylesheets', 'plain', ['/app/src/common/tabBarView.ts', `${VANT}/tabbar/index.css?plain`], false],
+    ['a plain page fails on a Vant component', 'plain', ['/app/src/common/bar.ts', `${VANT}/tabbar/index.mjs`], true],
+    ['a plain page fails on Vue', 'plain', ['/app/src/common/bar.ts', '/app/node_modules/@vue/runtime-dom/dist/runtime-dom.esm-bundler.js'], true],
+    ['a window shell fails on a Vant stylesheet too', 'shell', ['/app/src/common/bar.ts', `${VANT}/badge/index.css`], true],
+    ['a page with a view is not held to it', 'view', ['/app/node_modules/vue/index.mjs'], false],
+  ])('%s', (_label, kind, modules, fails) => {
+    const chain = frameworkChain(screen(kind), '/app/page.html', graphOf(modules))
+    expect(chain).toEqual(fails ? ['/app/page.html', ...modules] : undefined)
+  })
+
+  it('a plain page reaching the framework by import() fails too', () => {
+    const graph = (id: string) =>
+      id === '/app/page.html' ? { importedIds: [], dynamicallyImportedIds: ['/app/src/view.ts'] } : { importedIds: id === '/app/src/view.ts' ? ['/app/node_modules/vue/index.mjs'] : [], dynamicallyImportedIds: [] }
+    expect(frameworkChain(screen('plain'), '/app/page.html', graph)).toEqual(['/app/page.html', '/app/src/view.ts', '/app/node_modules/vue/index.mjs'])
   })
 })
 
