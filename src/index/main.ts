@@ -1,4 +1,7 @@
-import { mountScreen } from '@/common/mountScreen'
-import Index from './Index.vue'
+import { startHomeLists } from './homeLists'
 
-mountScreen(Index)
+// Home asks for its lists before Vue and its view load: the replies are on their way while the
+// view loads and draws its first frame.
+const home = startHomeLists()
+const { mountHome } = await import('./indexView')
+mountHome(home)
