@@ -129,13 +129,6 @@ test.describe('files of the start-up road', () => {
     expect(fromCache.get('/index/index.html')).toEqual([true, false])
   })
 
-  test('Home asks for its lists before the view framework loads, which the root page has loading for it', () => {
-    const runs = namedFiles(page('index')).runs.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
-    expect(runs).not.toMatch(VIEW_FRAMEWORK)
-    expect(runs).toContain('/member/index/slider')
-    expect(namedFiles(page('winPageIndex')).fetched.some((file) => /__v_isRef/.test(readFileSync(resolve(dist, file), 'utf8')))).toBe(true)
-  })
-
   test('the tab bar starts without the view framework, which the root page has loading for it', () => {
     const text = (files: string[]) => files.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n')
     expect(text(namedFiles(page('bottomIndex')).runs)).not.toMatch(VIEW_FRAMEWORK)

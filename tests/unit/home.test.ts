@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant, { PullRefresh } from 'vant'
 import Index from '@/index/Index.vue'
-import { startHomeLists } from '@/index/homeLists'
-import { afterFirstPaint } from '@/common/afterFirstPaint'
 import HeaderArea from '@/index/components/HeaderArea.vue'
 import Slide from '@/components/Slide.vue'
 import { slideTarget } from '@/components/slide'
@@ -31,14 +29,9 @@ function serve(platform: MemoryPlatform, codes: Record<string, Reply['code']> = 
   }
 }
 
-/** Mounts Home; with `drawn`, also waits for its first frame, after which it shows its lists. */
-async function openHome({ drawn = true } = {}) {
-  const wrapper = mount(Index, { props: { home: startHomeLists() }, global: { plugins: [Vant] } })
+async function openHome() {
+  const wrapper = mount(Index, { global: { plugins: [Vant] } })
   await flush()
-  if (drawn) {
-    await new Promise<void>((resolve) => afterFirstPaint(resolve))
-    await flush()
-  }
   return wrapper
 }
 
@@ -81,22 +74,6 @@ describe('home loading', () => {
     for (const [other, n] of Object.entries(counts)) if (other !== endpoint) expect(n, other).toBe(1)
   })
 
-  it('lists that came back before the view loaded show in the frame after its first, not in it', async () => {
-    const platform = useMemoryPlatform()
-    serve(platform)
-    const home = startHomeLists()
-    await flush()
-    expect(home.lists.shops).toHaveLength(1)
-    const wrapper = mount(Index, { props: { home }, global: { plugins: [Vant] } })
-    await flush()
-    expect(wrapper.findAll('[data-test=shop-row]')).toHaveLength(0)
-    expect(wrapper.text()).toContain('商家')
-    await new Promise<void>((resolve) => afterFirstPaint(resolve))
-    await flush()
-    expect(wrapper.findAll('[data-test=shop-row]')).toHaveLength(1)
-    expect(wrapper.findAll('[data-test=slide]')).toHaveLength(1)
-  })
-
   it('a late reply of an earlier load replaces its list instead of adding to it', async () => {
     vi.useFakeTimers()
     const platform = useMemoryPlatform()
@@ -107,7 +84,7 @@ describe('home loading', () => {
         if (path(req) === '/member/index/group') held.push(() => resolve(reply))
         else resolve(reply)
       })
-    const wrapper = await openHome({ drawn: false })
+    const wrapper = await openHome()
     wrapper.findComponent(PullRefresh).vm.$emit('refresh')
     await vi.advanceTimersByTimeAsync(500)
     expect(held).toHaveLength(2)
