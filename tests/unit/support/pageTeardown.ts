@@ -15,7 +15,7 @@ enableAutoUnmount(afterEach)
  * cancel that on unmount; the measure reads `window`. A file that mounted one ends only after
  * those timers ran.
  */
-const MEASURED_AFTER_MOUNT = new Set(['van-submit-bar', 'van-nav-bar', 'van-tabbar', 'van-action-bar'])
+const MEASURED_AFTER_MOUNT = new Set(['van-submit-bar', 'van-nav-bar', 'van-action-bar'])
 const LAST_MEASURE_MS = 300
 let barMounted = false
 
