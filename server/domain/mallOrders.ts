@@ -4,7 +4,7 @@
  * received (4), cancelled (5). Amounts are kept in whole fen.
  */
 import type { PaidChannel } from './bills.ts'
-import { fenOf } from './bills.ts'
+import { fenOf, yuanOf } from './bills.ts'
 import { screenFilterOf } from './memberOrders.ts'
 import type { SeedData } from './seed.ts'
 import { timestamp } from './time.ts'
@@ -106,6 +106,11 @@ export function cancelStep(order: MallOrder): 'delete' | 'refund' | undefined {
 }
 
 export const orderFeeFen = (order: Pick<MallOrder, 'goods_fee_fen' | 'ship_fee_fen'>): number => order.goods_fee_fen + order.ship_fee_fen
+
+/** The texts and the fee that every answer about an order carries beside its own fields. */
+export function labelsOf(order: MallOrder) {
+  return { id: order.id, status: order.status, refund: order.refund, state_str: stateLabel(order), refund_str: refundLabel(order), orderfee: yuanOf(orderFeeFen(order)) }
+}
 
 export const awaitsPayment = (order: MallOrder): boolean => order.status === MallOrderStatus.unpaid && order.is_pay === 0 && order.refund === 0
 

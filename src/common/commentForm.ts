@@ -14,8 +14,6 @@ export type CommentSender<Entry> = (content: string, picurls: Entry[], options: 
 export interface CommentFormState<Entry> {
   content: Ref<string>
   slots: PictureSlotsState<Entry>
-  /** A comment is out: "发表" is ignored. */
-  posting: Readonly<Ref<boolean>>
   submitForm(): void
 }
 
@@ -45,5 +43,5 @@ export function useCommentForm<Entry>(form: PictureSlotsForm<Entry>, send: Comme
     })
   }
 
-  return { content, slots, posting: guard.busy, submitForm }
+  return { content, slots, submitForm }
 }

@@ -6,12 +6,11 @@ import { billsOf, yuanOf, type PaidChannel } from '../../domain/bills.ts'
 import { removeCartLines } from '../../domain/cart.ts'
 import {
   awaitsPayment,
+  labelsOf,
   logOrder,
   MallOrderStatus,
   orderFeeFen,
   shipFeeFen,
-  refundLabel,
-  stateLabel,
   type MallOrder,
 } from '../../domain/mallOrders.ts'
 import { NOT_PAYABLE, ORDER_GONE, ownOrder, repaymentChannel } from '../../domain/memberOrders.ts'
@@ -219,7 +218,7 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
       const madeOnly = query.made === '1'
       return store.data.mallOrders
         .filter((order) => (member === undefined || order.member_id === member) && (!madeOnly || order.id > seededUpTo))
-        .map((order) => ({ ...structuredClone(order), state_str: stateLabel(order), refund_str: refundLabel(order), orderfee: yuanOf(orderFeeFen(order)) }))
+        .map((order) => ({ ...structuredClone(order), ...labelsOf(order) }))
     })
   })
 }

@@ -4,12 +4,11 @@ import { yuanOf } from '../../domain/bills.ts'
 import {
   cancelStep,
   logOrder,
+  labelsOf,
   MallOrderStatus,
-  orderFeeFen,
   refundLabel,
   screenFilter,
   stateLabel,
-  type MallOrder,
   type MallOrderLine,
 } from '../../domain/mallOrders.ts'
 import { ORDER_GONE, ownOrder, ownOrdersPage, postedComment } from '../../domain/memberOrders.ts'
@@ -33,10 +32,6 @@ function lineRow(line: MallOrderLine) {
   return { id, goods_id, goods_name, picurl, spec_name, final_price, goods_num, is_comment }
 }
 
-function labels(order: MallOrder) {
-  return { id: order.id, status: order.status, refund: order.refund, state_str: stateLabel(order), refund_str: refundLabel(order), orderfee: yuanOf(orderFeeFen(order)) }
-}
-
 /** Goods orders after checkout: lists by tab, the detail with its log, delete or refund, receipt, and comments on received goods. */
 export async function orderRoutes(app: FastifyInstance, options: AreaOptions): Promise<void> {
   const { store } = options
@@ -46,7 +41,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const self = memberOf(request)
     const params = paramsOf(request)
     const mine = ownOrdersPage(store.data.mallOrders, self.id, screenFilter(text(params.screen)), params)
-    return ok({ list: mine.map((order) => ({ ...labels(order), goods_list: order.lines.map(lineRow) })) }, '获取成功')
+    return ok({ list: mine.map((order) => ({ ...labelsOf(order), goods_list: order.lines.map(lineRow) })) }, '获取成功')
   })
 
   app.get('/member/mall_order/info', MEMBER, (request) => {
@@ -56,7 +51,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     return ok(
       {
         order_info: {
-          ...labels(order),
+          ...labelsOf(order),
           order_sn: order.order_sn,
           createtime: order.createtime,
           linkman: order.linkman,
