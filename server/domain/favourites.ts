@@ -1,4 +1,5 @@
 import type { Store } from '../store.ts'
+import { newestFirst } from './time.ts'
 
 /** The kinds of things a member favours, as `target_class`. */
 export const TARGET_CLASSES = ['mall_goods', 'mall', 'group', 'company'] as const
@@ -49,5 +50,5 @@ export function isFavoured(store: Store, memberId: number | undefined, targetCla
 export function favouritesOf(store: Store, memberId: number, targetClass: TargetClass): Favourite[] {
   return store.data.favourites
     .filter((f) => f.member_id === memberId && f.target_class === targetClass)
-    .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+    .sort(newestFirst)
 }

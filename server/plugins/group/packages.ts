@@ -3,6 +3,7 @@ import type { AreaOptions } from '../../area.ts'
 import { ok, pageOf, refuse } from '../../envelope.ts'
 import { paramsOf, wholeNumber } from '../../params.ts'
 import { findShop, SHOP_GONE } from './shops.ts'
+import { newestFirst } from '../../domain/time.ts'
 
 /** A shop's service packages, one package, and the shop's reviews. */
 export function packageRoutes(app: FastifyInstance, { store }: AreaOptions): void {
@@ -25,7 +26,7 @@ export function packageRoutes(app: FastifyInstance, { store }: AreaOptions): voi
     if (!shop) return refuse(SHOP_GONE)
     const rows = store.data.groupReviews
       .filter((r) => r.biz_id === shop.biz_id)
-      .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+      .sort(newestFirst)
     const list = pageOf(rows, params).list.map((r) => {
       const author = store.member(r.member_id)
       return {

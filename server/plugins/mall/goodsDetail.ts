@@ -8,6 +8,7 @@ import { ok, pageOf, refuse, type Envelope } from '../../envelope.ts'
 import { wholeNumber, type Params } from '../../params.ts'
 import type { Store } from '../../store.ts'
 import { storeByBizId, storeRecord } from './storePage.ts'
+import { newestFirst } from '../../domain/time.ts'
 
 export const NO_SUCH_GOODS = '商品不存在'
 
@@ -60,6 +61,6 @@ export function goodsComments(data: SeedData, params: Params): Envelope {
   if (!goods) return refuse(NO_SUCH_GOODS)
   const rows = data.goodsComments
     .filter((c) => c.goods_id === goods.id)
-    .sort((a, b) => b.createtime.localeCompare(a.createtime) || b.id - a.id)
+    .sort(newestFirst)
   return ok({ list: pageOf(rows, params).list.map((c) => commentRow(data, c)) }, '获取成功')
 }
