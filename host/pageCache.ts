@@ -18,7 +18,7 @@ export function warmPageDocuments(urls: readonly string[]): void {
   if (!urls.length || !workers) return
   const message: WarmPagesMessage = { warm: [...urls] }
   void workers
-    .register(PAGE_CACHE_WORKER, { scope: '../' })
+    .register(`${PAGE_CACHE_WORKER}?pages=${urls.map((url) => new URL(url).pathname).join(',')}`, { scope: '../' })
     .then(() => workers.ready)
     .then((registration) => registration.active?.postMessage(message))
     // Without the worker every frame loads its page from the server, as it always may.
