@@ -94,6 +94,10 @@ export default defineConfig({
     },
   },
   define: {
+    // Every component here is written with `setup`: the options API and the devtools hooks stay out of the build.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_KIT_SETTINGS__: JSON.stringify(kitSettingsFrom(settings)),
     __APP_SETTINGS__: JSON.stringify({
       apiBaseUrl: settings.APP_API_BASE_URL ?? '',
