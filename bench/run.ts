@@ -3,7 +3,8 @@
  * - Tap to first content of a new window, for the empty page opened the same way (the shell's
  *   own floor), a minimal screen and the real screens login, Home and search; plain and under
  *   4x CPU throttling (CDP).
- * - Cold start from the device page to Home's lists; plain and under 4x CPU + 150 ms latency.
+ * - Cold start from the device page to Home's lists; plain and under 4x CPU + 150 ms latency (the
+ *   server answers every request that late, `serverLatency.ts`).
  * - The weight of every page of the production build, and of it beyond the shared chunks.
  * Figures over a budget are marked, never failed. Prints tables and writes bench/results/bench.json.
  */
@@ -14,6 +15,7 @@ import { createServer } from '../server/app.ts'
 import { projectRoot } from '../config/settings.ts'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts'
 import { pageWeight, type PageWeight } from './pageWeight.ts'
+import { serverLatency, type ServerLatency } from './serverLatency.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7)
@@ -69,15 +71,16 @@ const round = (ms: number) => Number(ms.toFixed(1))
 const kb = (bytes: number) => Number((bytes / 1024).toFixed(1))
 const over = (value: number, budget: number) => (value > budget ? `over ${budget}` : '')
 
-async function emulate(cdp: CDPSession, condition: Condition): Promise<void> {
+/** The browser, and the stand-in server it opens the app from. */
+interface Served {
+  browser: Browser
+  url: string
+  latency: ServerLatency
+}
+
+async function emulate(cdp: CDPSession, latency: ServerLatency, condition: Condition): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: condition.latencyMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  })
+  latency.set(condition.latencyMs)
 }
 
 async function withRegion(page: Page, url: string): Promise<void> {
@@ -113,7 +116,7 @@ function tapToContent(page: Page, screen: string, paintsIn = screen): Promise<nu
   }, [screen, paintsIn] as const)
 }
 
-async function tapTimings(browser: Browser, url: string, condition: Condition): Promise<Record<string, number[]>> {
+async function tapTimings({ browser, url, latency }: Served, condition: Condition): Promise<Record<string, number[]>> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
   // tsx keeps function names with a helper that the browser does not have.
@@ -121,7 +124,7 @@ async function tapTimings(browser: Browser, url: string, condition: Condition): 
   await withRegion(page, url)
   await page.goto(`${url}/host/index.html?start=shellProbe`)
   await page.frameLocator('iframe[name="root"]').locator('[data-test=open-screen]').waitFor()
-  await emulate(await context.newCDPSession(page), condition)
+  await emulate(await context.newCDPSession(page), latency, condition)
   const samples: Record<string, number[]> = Object.fromEntries(TAPPED.map((t) => [t.screen, []]))
   for (let i = 0; i < RUNS + 2; i++) {
     for (const { screen, paintsIn } of TAPPED) {
@@ -134,11 +137,11 @@ async function tapTimings(browser: Browser, url: string, condition: Condition): 
 }
 
 /** From the device page's navigation to the first rows of Home's shop list, on a fresh device. */
-async function coldStart(browser: Browser, url: string, condition: Condition): Promise<number> {
+async function coldStart({ browser, url, latency }: Served, condition: Condition): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
   await page.addInitScript('window.__name = (f) => f')
-  await emulate(await context.newCDPSession(page), condition)
+  await emulate(await context.newCDPSession(page), latency, condition)
   await page.goto(`${url}/host/index.html`, { waitUntil: 'commit' })
   const handle = await page.waitForFunction(
     () => {
@@ -157,6 +160,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH')
   const { app } = await createServer({ testMode: true, distDir: testDist })
+  const latency = serverLatency(app)
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
@@ -165,7 +169,7 @@ async function main(): Promise<void> {
   const taps: Record<string, Record<string, number>> = {}
   const tapSamples: Record<string, Record<string, number[]>> = {}
   for (const condition of [PLAIN, CPU4]) {
-    const samples = await tapTimings(browser, url, condition)
+    const samples = await tapTimings({ browser, url, latency }, condition)
     tapSamples[condition.label] = samples
     taps[condition.label] = Object.fromEntries(Object.entries(samples).map(([screen, values]) => [screen, median(values)]))
   }
@@ -173,7 +177,7 @@ async function main(): Promise<void> {
   const cold: Record<string, { medianMs: number; samples: number[] }> = {}
   for (const condition of [PLAIN, CPU4, CPU4_SLOW]) {
     const samples: number[] = []
-    for (let i = 0; i < COLD_RUNS; i++) samples.push(await coldStart(browser, url, condition))
+    for (let i = 0; i < COLD_RUNS; i++) samples.push(await coldStart({ browser, url, latency }, condition))
     cold[condition.label] = { medianMs: median(samples), samples }
   }
   await browser.close()
