@@ -9,6 +9,7 @@ import { kitSettingsFrom } from './config/kits.ts'
 import { namedChunks } from './config/chunks.ts'
 import { vantIconFontFile } from './config/vantIconFont.ts'
 import { pagePreloads } from './config/pagePreloads.ts'
+import { compileHints } from './config/compileHints.ts'
 import { appConfig } from './src/common/appConfig.ts'
 
 const settings = loadSettings()
@@ -85,6 +86,7 @@ export default defineConfig({
     screenPages(screens),
     pagePreloads({ root: projectRoot, screens, startScreen: appConfig.startScreen, pageId, deviceId }),
     namedChunks({ plainPages: screens.filter(isPlainPage).map((s) => pageId(s.name)) }),
+    compileHints(['core', 'app']),
     vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon')),
   ],
   resolve: {

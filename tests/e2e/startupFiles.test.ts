@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { test, expect } from './support/fixtures'
 import { projectRoot } from '../../config/settings.ts'
+import { COMPILE_ALL_HINT } from '../../config/compileHints.ts'
 
 const dist = resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
 /** Texts only Vue's runtime and Vant's components carry. */
@@ -35,6 +36,16 @@ test.describe('files of the start-up road', () => {
         expect(existsSync(resolve(dist, file)), `${relative(dist, htmlFile)} names ${file}`).toBe(true)
       }
     }
+  })
+
+  test('the two shared chunks, and no other script, ask for their functions compiled as they load', () => {
+    const { runs } = namedFiles(page('index'))
+    const shared = runs.filter((file) => /^assets\/(core|app)-[\w-]+\.js$/.test(file))
+    expect(shared).toHaveLength(2)
+    const hinted = readdirSync(resolve(dist, 'assets'))
+      .filter((file) => file.endsWith('.js') && readFileSync(resolve(dist, 'assets', file), 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`))
+      .map((file) => `assets/${file}`)
+    expect(hinted.sort()).toEqual(shared.sort())
   })
 
   test('the device page preloads the root page\'s files, and the root page every file of the tab bar and of Home', () => {
