@@ -19,19 +19,13 @@ export interface PageWeight {
   ownGzipBytes: number
 }
 
-/** What a page loads up front: its HTML, every script, module preload and stylesheet it names, and what its entry imports at once. */
+/** What a page loads up front: its HTML and every script, module preload and stylesheet it names. */
 export function pageWeight(distDir: string, screen: string, htmlPath = resolve(distDir, screen, `${screen}.html`)): PageWeight {
   const html = readFileSync(htmlPath, 'utf8')
   const refs = new Set<string>()
   const preloads = new Set<string>()
   for (const match of html.matchAll(/<(?:script|link)\b([^>]*)\s(?:src|href)="([^"]+\.(?:js|css))"/g)) {
     ;(/rel="(?:preload|prefetch)"/.test(match[1]) ? preloads : refs).add(resolve(dirname(htmlPath), match[2]))
-  }
-  // What an entry imports at once by `import()` (a screen that starts before its view loads):
-  // the build lists those files, relative to the entry, in its `__vite__mapDeps`.
-  for (const entry of [...refs].filter((file) => file.endsWith('.js'))) {
-    const deps = /__vite__mapDeps=.*?\[([^\]]*)\]/.exec(readFileSync(entry, 'utf8'))?.[1]
-    for (const dep of deps?.match(/"[^"]+"/g) ?? []) refs.add(resolve(dirname(entry), dep.slice(1, -1)))
   }
   let bytes = Buffer.byteLength(html)
   let gzipBytes = gzipSync(html).length

@@ -54,11 +54,7 @@ function entryChunk(bundle: Bundle, htmlId: string): Chunk | undefined {
   return Object.values(bundle).find((out): out is Chunk => out.type === 'chunk' && out.isEntry && out.facadeModuleId === htmlId)
 }
 
-/**
- * The scripts and styles a page loads up front: its entry chunk with its static imports, and
- * what its entry imports at once by `import()` (a screen that starts before its view loads,
- * `src/bottomIndex/main.ts`) with their static imports.
- */
+/** The scripts and styles a page loads up front: its entry chunk with its static imports. */
 export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
   const entry = entryChunk(bundle, htmlId)
   const scripts: string[] = []
@@ -70,7 +66,6 @@ export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
     for (const file of chunk.imports) visit(bundle[file] as Chunk | undefined)
   }
   visit(entry)
-  for (const file of entry?.dynamicImports ?? []) visit(bundle[file] as Chunk | undefined)
   return { scripts, styles: [...styles] }
 }
 
