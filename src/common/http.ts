@@ -126,10 +126,22 @@ export type ReplyOrLost<T> = ReplyEnvelope<T> | null
  * `requestOrLost((options) => $http.get(url, params, options))`.
  */
 export function requestOrLost<T>(send: (options: RequestOptions) => Promise<ReplyEnvelope<T>>): Promise<ReplyOrLost<T>> {
-  return new Promise<ReplyOrLost<T>>((resolve) => {
+  return settled(send, (reply) => reply)
+}
+
+/** Runs `send`; its reply goes through `take`, and a lost request answers `null`. */
+function settled<T, R>(send: (options: RequestOptions) => Promise<ReplyEnvelope<T>>, take: (reply: ReplyEnvelope<T>) => R | null): Promise<R | null> {
+  return new Promise<R | null>((resolve) => {
     const lost = () => resolve(null)
-    send({ onFailure: lost, onExpired: lost }).then(resolve, lost)
+    send({ onFailure: lost, onExpired: lost }).then((reply) => resolve(take(reply)), lost)
   })
+}
+
+export interface AcceptOptions {
+  /** False once the reply no longer matters (a newer request went out): it answers `null` and toasts nothing. */
+  current?: () => boolean
+  /** A refusal with an empty `msg` toasts nothing. */
+  toastEmpty?: boolean
 }
 
 /**
@@ -137,12 +149,16 @@ export function requestOrLost<T>(send: (options: RequestOptions) => Promise<Repl
  * otherwise `null`, a refusal after its `msg` is toasted.
  * `const reply = await requestAccepted((options) => $http.get(url, params, options)); if (!reply) return`.
  */
-export async function requestAccepted<T>(send: (options: RequestOptions) => Promise<ReplyEnvelope<T>>): Promise<ReplyOrLost<T>> {
-  const reply = await requestOrLost(send)
-  if (!reply) return null
-  if (!isSuccess(reply)) {
-    usePlatform().dialogs.toast({ msg: reply.msg })
-    return null
-  }
-  return reply
+export function requestAccepted<T>(
+  send: (options: RequestOptions) => Promise<ReplyEnvelope<T>>,
+  { current = () => true, toastEmpty = true }: AcceptOptions = {},
+): Promise<ReplyOrLost<T>> {
+  return settled(send, (reply) => {
+    if (!current()) return null
+    if (!isSuccess(reply)) {
+      if (toastEmpty || reply.msg) usePlatform().dialogs.toast({ msg: reply.msg })
+      return null
+    }
+    return reply
+  })
 }

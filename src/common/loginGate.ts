@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { useAppEvent } from './events'
+import { useAppEvent, type AppEventName } from './events'
 import { openScreen } from './navigation'
 import type { PlaceholderParams } from './pageParams'
 import { isLoggedIn, readSession, storeLoggedOut, type UserSession } from './session'
@@ -57,12 +57,14 @@ export function useLoginReload(handler: () => void): void {
 
 /**
  * The session record as a screen keeps it: read when the component is set up and again on every
- * finished login; gate on it with `requireLoginOf`.
+ * finished login and on each of `rereadOn` (read before the screen's own handlers of the same
+ * event run, when it is set up first); gate on it with `requireLoginOf`.
  */
-export function useHeldSession(): Ref<UserSession | undefined> {
+export function useHeldSession(rereadOn: readonly AppEventName[] = []): Ref<UserSession | undefined> {
   const session = ref<UserSession | undefined>(readSession())
-  useAppEvent('login_self', () => {
+  const reread = () => {
     session.value = readSession()
-  })
+  }
+  for (const name of new Set<AppEventName>(['login_self', ...rereadOn])) useAppEvent(name, reread)
   return session
 }

@@ -4,6 +4,7 @@ import { usePlatform } from '@/platform'
 import { $http } from '@/common/http'
 import { isSuccess } from '@/common/replyChecks'
 import { EndpointTable } from '@/common/endpoints'
+import { useNewestReply } from '@/common/newestReply'
 
 export const VERIFY_READY_TEXT = '发送验证码'
 export const VERIFY_COUNTDOWN_SECONDS = 60
@@ -51,7 +52,7 @@ export function useVerifyCode(phone: () => unknown, check: () => VerifyCheck) {
   /** Seconds left, as the button counts them. */
   const wait = computed(() => Math.ceil(countdown.current.value.total / 1000))
   // Only the latest send may cut its countdown short.
-  let sendSeq = 0
+  const sends = useNewestReply()
 
   function sendVerify(): void {
     // Taps that come before the button shows as disabled (several in one task) send nothing more.
@@ -65,13 +66,13 @@ export function useVerifyCode(phone: () => unknown, check: () => VerifyCheck) {
     countdown.reset()
     isSendVerify.value = true
     countdown.start()
-    const seq = ++sendSeq
+    const current = sends.next()
     void $http.post(EndpointTable.pubSendverify, { phone: number, check: check() }).then((reply) => {
       if (isSuccess(reply)) {
         dialogs.toast({ msg: VERIFY_SENT_MESSAGE })
         return
       }
-      if (seq === sendSeq && countdown.current.value.total > 0) {
+      if (current() && countdown.current.value.total > 0) {
         // End at the next whole second, as the count would tick.
         countdown.reset(countdown.current.value.total % 1000 || 1000)
         countdown.start()

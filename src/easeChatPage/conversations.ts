@@ -4,6 +4,7 @@ import type { ChatConversation, ChatError, ChatMessage, ChatReceiveReport } from
 import { lookupPeers, type ChatPeer } from '@/common/chatPeers'
 import { isNonZero } from '@/common/replyChecks'
 import { useSendGuard } from '@/common/tapGuard'
+import { useNewestReply } from '@/common/newestReply'
 import { writeStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
 import { sendAppEvent } from '@/common/events'
@@ -69,21 +70,21 @@ export function useConversationList() {
   const list = ref<ShownConversation[]>([])
   /** The pull-to-refresh gesture is running. */
   const isLoading = ref(false)
-  let newest = 0
+  const reloads = useNewestReply()
 
   /** `atMount`: the tab bar's indicator shows, and nothing else will end it when no lookup follows. */
   function reload(atMount = false): void {
-    const mine = ++newest
+    const current = reloads.next()
     messaging.getAllConversations((result) => {
       isLoading.value = false
       const conversations = result?.conversations ?? []
       if (conversations.length > 0) {
         void lookupPeers(conversations.map((c) => c.conversationId)).then((reply) => {
-          if (mine !== newest || !isNonZero(reply)) return
+          if (!current() || !isNonZero(reply)) return
           list.value = pairPeers(conversations, reply.data?.list)
         })
       } else {
-        if (mine === newest) list.value = []
+        if (current()) list.value = []
         if (atMount) dialogs.hideProgress()
       }
       writeStorage(StorageKeys.unReadNum, unreadTotal(conversations))

@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
-import { $http } from '@/common/http'
-import { isSuccess } from '@/common/replyChecks'
+import { $http, requestAccepted } from '@/common/http'
+import { useNewestReply } from '@/common/newestReply'
 import { isLoggedIn } from '@/common/session'
 
 export interface Strip<Row> {
@@ -16,18 +15,16 @@ export interface Strip<Row> {
  */
 export function useStrip<Row>(url: string, rows: number): Strip<Row> {
   const list = ref<Row[]>([]) as Ref<Row[]>
-  let run = 0
+  const replies = useNewestReply()
 
   function load(): boolean {
-    const mine = ++run
+    const current = replies.next()
     if (!isLoggedIn()) {
       list.value = []
       return false
     }
-    void $http.get<{ list?: Row[] }>(url, { page: 1, rows }).then((reply) => {
-      if (mine !== run) return
-      if (isSuccess(reply)) list.value = reply.data?.list ?? []
-      else usePlatform().dialogs.toast({ msg: reply.msg })
+    void requestAccepted((o) => $http.get<{ list?: Row[] }>(url, { page: 1, rows }, o), { current }).then((reply) => {
+      if (reply) list.value = reply.data?.list ?? []
     })
     return true
   }

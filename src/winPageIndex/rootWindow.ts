@@ -10,6 +10,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
 import { onAppEvent } from '@/common/eventHub'
 import { backToFirstTabOrClose } from '@/common/tabWindow'
+import { newestReply } from '@/common/newestReply'
 
 /** The region's operating agent, `data.region_info` of `/member/Region/index`. */
 export interface AgentRegion {
@@ -46,7 +47,7 @@ export function startRootWindow(): RootState {
   const { windows, dialogs, shell, map, permissions, push } = usePlatform()
   const state: RootState = { company_id: '', company_name: '', lon: undefined, lat: undefined, district: '', cadcode: '' }
   // Only the newest lookup may settle the region, whatever order the replies come back in.
-  let lookupSeq = 0
+  const lookups = newestReply()
 
   function openCityList(): void {
     openScreenFrame('selectCity', { fromPath: 'index' }, { x: 0, y: 0, w: windows.winWidth, h: windows.winHeight })
@@ -57,8 +58,7 @@ export function startRootWindow(): RootState {
   }
 
   function loadAgent(): void {
-    const seq = ++lookupSeq
-    const current = () => seq === lookupSeq
+    const current = lookups.next()
     void $http
       .post<{ region_info?: AgentRegion }>(EndpointTable.regionIndex, { adcode: state.cadcode }, {
         onFailure: () => {
