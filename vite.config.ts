@@ -106,6 +106,7 @@ export default defineConfig({
       signKey: settings.APP_SIGN_KEY ?? '',
       chatPasswordWord: settings.APP_CHAT_PASSWORD_WORD ?? '',
       complaintPhone: settings.APP_COMPLAINT_PHONE ?? '',
+      idempotencyKeys: settings.APP_IDEMPOTENCY_KEYS === '1',
     }),
   },
   build: {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { refuse, type Envelope } from './envelope.ts'
+import { IDEMPOTENCY_HEADER, IdempotencyStore, MAX_KEY_LENGTH, type KeyedCall } from './idempotency.ts'
 import { isSigned } from './sign.ts'
 import type { Member, Store } from './store.ts'
 import type { TestControl } from './testControl.ts'
@@ -19,6 +20,11 @@ declare module 'fastify' {
     member?: MemberAccess
     /** In test mode: record the call in the request log and let queued faults hit it. */
     observed?: boolean
+    /**
+     * The call makes a record: a repeat of its `Idempotency-Key` (by the same member, to the same
+     * endpoint, with the same body) is answered with the first call's reply and makes nothing new.
+     */
+    idempotent?: boolean
   }
   interface FastifyRequest {
     /** The member of the call's token, set by the token check (`member: 'optional' | 'required'`). */
@@ -126,5 +132,53 @@ export function installRouteHooks(app: FastifyInstance, { store, signKey, contro
       return reply
     }
     request.member = member
+  })
+
+  installIdempotentReplies(app, store)
+}
+
+/** The idempotency keys of the routes marked `idempotent` (see `FastifyContextConfig`). */
+function installIdempotentReplies(app: FastifyInstance, store: Store): void {
+  const keys = new IdempotencyStore()
+  store.onReset(() => keys.clear())
+  const firstCalls = new WeakMap<FastifyRequest, Extract<KeyedCall, { kind: 'first' }>>()
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.routeOptions.config.idempotent) return
+    const key = request.headers[IDEMPOTENCY_HEADER]
+    if (typeof key !== 'string' || key === '') return
+    if (key.length > MAX_KEY_LENGTH) return answer(reply, refuse('请求标识无效'))
+    const scope = `${request.member?.id ?? ''} ${request.method} ${request.routeOptions.url ?? request.url}`
+    const contents = JSON.stringify(request.body ?? null)
+    for (;;) {
+      const call = keys.begin(scope, key, contents)
+      if (call.kind === 'conflict') return answer(reply, refuse('请求标识已用于另一请求'))
+      if (call.kind === 'first') {
+        firstCalls.set(request, call)
+        return
+      }
+      const first = await call.reply
+      if (first) return reply.code(first.statusCode).type(first.contentType).send(first.payload)
+      // The first call failed without a reply to keep: this one runs in its place.
+    }
+  })
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const call = firstCalls.get(request)
+    if (!call) return payload
+    firstCalls.delete(request)
+    if (reply.statusCode >= 500 || typeof payload !== 'string') call.forget()
+    else call.keep({ statusCode: reply.statusCode, contentType: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'), payload })
+    return payload
+  })
+
+  // A call that ended without a reply of its own (written raw, or cut off) keeps nothing.
+  app.addHook('onResponse', async (request) => {
+    firstCalls.get(request)?.forget()
+    firstCalls.delete(request)
+  })
+  app.addHook('onRequestAbort', async (request) => {
+    firstCalls.get(request)?.forget()
+    firstCalls.delete(request)
   })
 }

@@ -1,10 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
-import { sendAppEvent } from './events'
-import { requestOrLost, type ReplyEnvelope, type RequestOptions } from './http'
+import type { ReplyEnvelope, RequestOptions } from './http'
+import { useFormPost, type FormChangeEvent } from './formPost'
 import { usePictureSlots, type PictureSlotsForm, type PictureSlotsState } from './pictureSlots'
-import { isSuccess } from './replyChecks'
-import { useSendGuard } from './tapGuard'
 
 export const EMPTY_COMMENT = '请输入评论内容'
 
@@ -17,31 +14,32 @@ export interface CommentFormState<Entry> {
   submitForm(): void
 }
 
+export interface CommentFormOptions {
+  /** Each post makes a review of its own (a retry after a lost reply carries the same idempotency key). */
+  createsRecord?: boolean
+}
+
 /**
- * The comment form of an order: an empty text is refused with "请输入评论内容" (blanks are text);
- * otherwise one post at a time, whose success toasts its `msg`, tells the order screens
- * (`changed`) and closes the form; a refusal toasts `msg` and keeps what was typed.
+ * The comment form of an order or a company: an empty text is refused with "请输入评论内容"
+ * (blanks are text); otherwise one post at a time, whose success toasts its `msg`, tells the
+ * screens of the change (`changed`) and closes the form; a refusal toasts `msg` and keeps what
+ * was typed.
  */
-export function useCommentForm<Entry>(form: PictureSlotsForm<Entry>, send: CommentSender<Entry>, changed: 'fwOrder_change' | 'scOrder_change'): CommentFormState<Entry> {
-  const { dialogs, windows } = usePlatform()
+export function useCommentForm<Entry>(
+  form: PictureSlotsForm<Entry>,
+  send: CommentSender<Entry>,
+  changed: FormChangeEvent,
+  { createsRecord = false }: CommentFormOptions = {},
+): CommentFormState<Entry> {
   const content = ref('')
   const slots = usePictureSlots(form)
-  const guard = useSendGuard()
+  const { submit } = useFormPost({
+    check: () => (content.value === '' ? EMPTY_COMMENT : undefined),
+    body: () => ({ content: content.value, picurls: [...slots.picarr] as Entry[] }),
+    post: (body, options) => send(body.content, body.picurls, options),
+    changed,
+    createsRecord,
+  })
 
-  function submitForm(): void {
-    if (content.value === '') {
-      dialogs.toast({ msg: EMPTY_COMMENT })
-      return
-    }
-    guard.run(async () => {
-      const reply = await requestOrLost((o) => send(content.value, [...slots.picarr] as Entry[], o))
-      if (!reply) return
-      dialogs.toast({ msg: reply.msg })
-      if (!isSuccess(reply)) return
-      sendAppEvent(changed)
-      windows.closeWin()
-    })
-  }
-
-  return { content, slots, submitForm }
+  return { content, slots, submitForm: submit }
 }

@@ -24,6 +24,8 @@ export interface RequestOptions {
   onFailure?: (failure: TransportFailure) => void
   /** Called after the expired-session steps (HTTP status 900) have run. */
   onExpired?: () => void
+  /** Further headers of this one request (a form's idempotency key). */
+  headers?: Record<string, string>
 }
 
 export type Params = Record<string, unknown>
@@ -72,7 +74,7 @@ function send<T>(
 ): Promise<ReplyEnvelope<T>> {
   const { dialogs, http } = usePlatform()
   dialogs.showProgress()
-  const headers = { ...signedHeaders(), ...extraHeaders }
+  const headers = { ...options?.headers, ...signedHeaders(), ...extraHeaders }
   return new Promise<ReplyEnvelope<T>>((resolve) => {
     void http.request({ ...request, headers, timeout: REQUEST_TIMEOUT_MS }).then((result: HttpResult) => {
       dialogs.hideProgress()

@@ -8,6 +8,11 @@ export interface AppSettings {
   chatPasswordWord: string
   /** The platform's complaint line that the group-buy shop page dials ("投诉商家"). */
   complaintPhone: string
+  /**
+   * The forms that create a record send an idempotency key (`Idempotency-Key`); only for a server
+   * that knows the header, since a server on another origin must list it in its preflight reply.
+   */
+  idempotencyKeys?: boolean
 }
 
 declare const __APP_SETTINGS__: AppSettings | undefined

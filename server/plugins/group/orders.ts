@@ -91,7 +91,7 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     return ok({ goods_info: { id: goods.id, goods_name: goods.goods_name, price: goods.price, picurl: goods.picurl }, orderfee: yuanOf(unit) }, '获取成功')
   })
 
-  app.post('/member/group_order/submit', MEMBER, (request) => {
+  app.post('/member/group_order/submit', { config: { member: 'required', idempotent: true } }, (request) => {
     const self = memberOf(request)
     const params = paramsOf(request)
     const goods = packageOf(store, params.goods_id)

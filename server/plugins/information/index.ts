@@ -30,7 +30,7 @@ const information: AreaPlugin = async (app, options) => {
 
   app.get('/member/company/comment', (request) => companyReviews(paramsOf(request), data(), (id) => store.member(id)))
 
-  app.post('/member/company_comment/comment', { config: { member: 'required' } }, (request) => {
+  app.post('/member/company_comment/comment', { config: { member: 'required', idempotent: true } }, (request) => {
     const member = memberOf(request)
     // Only a picture the author uploaded can go with the review.
     const ownPicture = (path: string) => {

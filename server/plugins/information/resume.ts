@@ -59,6 +59,6 @@ export function deleteResumeEntry(params: Params, member: Member, entries: Resum
 export function resumeRoutes(app: FastifyInstance, { store }: AreaOptions): void {
   const entries = () => store.data.resumeEntries
   app.get('/member/Resume/lists', { config: { member: 'required' } }, (request) => resumeList(paramsOf(request), memberOf(request), entries()))
-  app.post('/member/Resume/add', { config: { member: 'required' } }, (request) => addResumeEntry(paramsOf(request), memberOf(request), entries()))
+  app.post('/member/Resume/add', { config: { member: 'required', idempotent: true } }, (request) => addResumeEntry(paramsOf(request), memberOf(request), entries()))
   app.post('/member/Resume/del', { config: { member: 'required' } }, (request) => deleteResumeEntry(paramsOf(request), memberOf(request), entries()))
 }

@@ -111,7 +111,7 @@ export function supplyRoutes(app: FastifyInstance, { store }: AreaOptions): void
     return supplyBoard(params, store.data, (id) => store.member(id))
   })
 
-  app.post('/member/apply_information/add', { config: { member: 'required' } }, (request) => {
+  app.post('/member/apply_information/add', { config: { member: 'required', idempotent: true } }, (request) => {
     const member = memberOf(request)
     // Only a picture its author uploaded can go with a notice.
     const ownPicture = (path: string) => {

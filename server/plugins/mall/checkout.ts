@@ -30,6 +30,7 @@ export const NOTE_MAX_CHARS = 200
 const CHANNEL_NAMES: Record<PaidChannel, string> = { ALI_APP: '支付宝', WX_APP: '微信' }
 
 const MEMBER = { config: { member: 'required' } } as const
+const CREATES = { config: { member: 'required', idempotent: true } } as const
 
 /** A variant and how many of it are bought. */
 interface Bought extends OnSale {
@@ -181,11 +182,11 @@ export async function checkoutRoutes(app: FastifyInstance, options: AreaOptions)
     const self = memberOf(request)
     return preview(self.id, cartPurchase(store, self.id))
   })
-  app.post('/member/mall_order/submit_b', MEMBER, (request) => {
+  app.post('/member/mall_order/submit_b', CREATES, (request) => {
     const params = paramsOf(request)
     return submit(memberOf(request).id, params, singlePurchase(store, params))
   })
-  app.post('/member/mall_order/submit_c', MEMBER, (request) => {
+  app.post('/member/mall_order/submit_c', CREATES, (request) => {
     const self = memberOf(request)
     return submit(self.id, paramsOf(request), cartPurchase(store, self.id))
   })

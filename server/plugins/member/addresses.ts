@@ -30,7 +30,7 @@ export async function addressRoutes(app: FastifyInstance, options: AreaOptions):
     ok({ list: addressesOf(store, memberOf(request).id).map(addressRecord) }, '获取成功'),
   )
 
-  app.post('/member/address/add', member, (request) => {
+  app.post('/member/address/add', { config: { ...member.config, idempotent: true } }, (request) => {
     const form = addressFields(paramsOf(request))
     if ('refusal' in form) return form.refusal
     addAddress(store, memberOf(request).id, form.fields)
