@@ -1,7 +1,35 @@
 import type { HttpRequest, HttpResult, Platform } from '@/platform'
 import type { FileStore } from '../files'
 import { plainCopy } from '../pageTask'
+import type { SettingsPanel, SettingsSection } from '../settingsPanel'
 import type { DeviceKit, PageContext } from './kit'
+
+export const HttpSettings = {
+  /** asked: a request gives up after the time-out its page asked for; a number: after that many ms at the most. */
+  timeout: 'http.timeout',
+} as const
+
+/** The kit's section of the device settings panel. */
+export const httpSettings: SettingsSection = {
+  title: '网络',
+  choices: [
+    {
+      key: HttpSettings.timeout,
+      label: '请求超时',
+      options: [
+        { value: 'asked', label: '按页面设定' },
+        { value: '2000', label: '2 秒即超时' },
+      ],
+      value: 'asked',
+    },
+  ],
+}
+
+/** The time-out of one request: the page's, or the device's shorter one. */
+export function timeoutOf(asked: number, setting: string | undefined): number {
+  const cap = Number(setting)
+  return setting !== 'asked' && Number.isFinite(cap) && cap > 0 ? Math.min(asked, cap) : asked
+}
 
 function queryString(values: Record<string, unknown> | undefined): string {
   const search = new URLSearchParams()
@@ -15,7 +43,12 @@ function queryString(values: Record<string, unknown> | undefined): string {
 
 /** The HTTP client: `fetch` with a time-out, multipart uploads of the device's local files, JSON replies. */
 export class HttpKit implements DeviceKit<'http'> {
-  constructor(private readonly files: FileStore) {}
+  readonly settings: SettingsSection = httpSettings
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly panel?: SettingsPanel,
+  ) {}
 
   forPage(page: PageContext): Pick<Platform, 'http'> {
     const PagePromise = (page.view as Window & typeof globalThis).Promise
@@ -32,7 +65,7 @@ export class HttpKit implements DeviceKit<'http'> {
   /** Sends a request; a relative address counts from `base`, the calling page's address. */
   async send(req: HttpRequest, base: string = location.href): Promise<HttpResult> {
     const controller = new AbortController()
-    const timer = window.setTimeout(() => controller.abort(), req.timeout)
+    const timer = window.setTimeout(() => controller.abort(), timeoutOf(req.timeout, this.panel?.get(HttpSettings.timeout)))
     try {
       let url = req.url
       let body: BodyInit | undefined

@@ -38,7 +38,7 @@ export function createKits({ device, files, settings, screen, overlay }: KitCont
     windows: new WindowsKit(device),
     events: new EventsKit(device),
     storage: new StorageKit(),
-    http: new HttpKit(files),
+    http: new HttpKit(files, settings),
     dialogs: new DialogsKit(device.overlay),
     shell: new ShellKit(device),
     messaging: new MessagingKit(device, files, settings),

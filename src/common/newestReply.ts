@@ -1,5 +1,3 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
-
 /** True while the request it was handed out for is still the newest of its kind. */
 export type StillNewest = () => boolean
 
@@ -15,7 +13,7 @@ export interface NewestReply<Key = void> {
   drop(): void
 }
 
-/** The piece without Vue, for plain modules (the window shells) and for lists kept per key. */
+/** The piece without Vue, for plain modules (the window shells); `useNewestReply` (`./useNewestReply`) for components. */
 export function newestReply<Key = void>(): NewestReply<Key> {
   const newest = new Map<Key, number>()
   let era = 0
@@ -31,11 +29,4 @@ export function newestReply<Key = void>(): NewestReply<Key> {
       era += 1
     },
   }
-}
-
-/** `newestReply()` for a component or composable: its unmount drops every reply still out. */
-export function useNewestReply<Key = void>(): NewestReply<Key> {
-  const replies = newestReply<Key>()
-  if (getCurrentScope()) onScopeDispose(replies.drop)
-  return replies
 }

@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform'
 import { $http } from '@/common/http'
 import { isSuccess } from '@/common/replyChecks'
 import { EndpointTable } from '@/common/endpoints'
-import { useNewestReply } from '@/common/newestReply'
+import { useNewestReply } from '@/common/useNewestReply'
 
 export const VERIFY_READY_TEXT = '发送验证码'
 export const VERIFY_COUNTDOWN_SECONDS = 60

@@ -4,7 +4,7 @@ import type { ChatConversation, ChatError, ChatMessage, ChatReceiveReport } from
 import { lookupPeers, type ChatPeer } from '@/common/chatPeers'
 import { isNonZero } from '@/common/replyChecks'
 import { useSendGuard } from '@/common/tapGuard'
-import { useNewestReply } from '@/common/newestReply'
+import { useNewestReply } from '@/common/useNewestReply'
 import { writeStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
 import { sendAppEvent } from '@/common/events'

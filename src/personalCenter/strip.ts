@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { $http, requestAccepted } from '@/common/http'
-import { useNewestReply } from '@/common/newestReply'
+import { useNewestReply } from '@/common/useNewestReply'
 import { isLoggedIn } from '@/common/session'
 
 export interface Strip<Row> {
