@@ -1,10 +1,8 @@
 import { onMounted, ref } from 'vue'
-import { usePlatform } from '@/platform'
-import { $http } from './http'
+import { $http, requestAccepted } from './http'
 import { EndpointTable } from './endpoints'
 import { usePageParams } from './navigation'
 import type { DetailParams } from './pageParams'
-import { isSuccess } from './replyChecks'
 
 /** The record of `/member/article/info` and `/member/biz_article/info` that a reading screen shows. */
 export interface ArticleInfo {
@@ -30,11 +28,8 @@ export function useArticleInfo(endpoint: 'articleInfo' | 'bizArticleInfo' | 'per
   onMounted(() => {
     if (titledByParams && id === undefined && name === undefined) return
     const asked = !titledByParams && (id === undefined || id === null || id === '') ? DEFAULT_ARTICLE_ID : id
-    void $http.get<{ info?: ArticleInfo }>(EndpointTable[endpoint], { id: asked ?? '' }).then((reply) => {
-      if (!isSuccess(reply)) {
-        usePlatform().dialogs.toast({ msg: reply.msg })
-        return
-      }
+    void requestAccepted((o) => $http.get<{ info?: ArticleInfo }>(EndpointTable[endpoint], { id: asked ?? '' }, o)).then((reply) => {
+      if (!reply) return
       if (!titledByParams) title.value = String(reply.data?.info?.title ?? '')
       content.value = String(reply.data?.info?.content ?? '')
     })

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import type { ChatError, ChatMessage, ChatReceiveReport, InputBarError, InputBarEvent, InputBarOptions } from '@/platform'
-import { $http } from '@/common/http'
+import { $http, requestAccepted } from '@/common/http'
 import { EndpointTable } from '@/common/endpoints'
-import { isNonZero, isSuccess } from '@/common/replyChecks'
+import { isNonZero } from '@/common/replyChecks'
 import { lookupPeers, type ChatPeer } from '@/common/chatPeers'
 import { readStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
@@ -144,11 +144,8 @@ export function useChatWindow(id: string) {
 
   /** The profile, then the peer, then the first load; the bar and the receive listener do not wait. */
   function mount(): void {
-    void $http.get<{ info?: OwnProfile }>(EndpointTable.memberDetail).then((reply) => {
-      if (!isSuccess(reply)) {
-        dialogs.toast({ msg: reply.msg })
-        return
-      }
+    void requestAccepted((o) => $http.get<{ info?: OwnProfile }>(EndpointTable.memberDetail, {}, o)).then((reply) => {
+      if (!reply) return
       myinfo.value = reply.data?.info ?? {}
       void lookupPeers([id]).then((peers) => {
         if (!isNonZero(peers)) return
