@@ -98,6 +98,26 @@ test.describe('a form that makes a record, tapped again after a time-out', () =>
     })
   }
 
+  test('repeats with the same key and makes one group-buy order, whose bill the retry shows', async ({ device }) => {
+    await device.loginAs(MEMBERS.zhang)
+    await device.open({ start: 'blankProbe', settings: SHORT_TIMEOUT })
+    const latest = async () => (await device.server.call<{ id?: number }>('GET', '/__test/group/latest'))?.id
+    const before = await latest()
+    const form = await device.openWindow('serviceOrderSubmit', { id: 8201 })
+    await expect(form.locator('[data-test=phone]')).toContainText('13800138000')
+    const submit = form.getByRole('button', { name: '提交订单' })
+    await device.fault({ path: '/member/group_order/submit', kind: 'delay', ms: LATE_MS })
+    await submit.click()
+    await expect.poll(async () => (await device.toasts()).at(-1)).toBe(TIMED_OUT)
+    await expect.poll(latest, { timeout: LATE_MS + 5000 }).not.toBe(before)
+    const made = await latest()
+    await submit.click()
+    await expect(form.locator('.van-action-sheet__item', { hasText: '微信支付' })).toBeVisible()
+    expect(await latest()).toBe(made)
+    const [first, second] = await keysOf(device, '/member/group_order/submit')
+    expect(second).toBe(first)
+  })
+
   test('a changed form after a time-out is a new request with a new key', async ({ device }) => {
     const form = FORMS[0]
     const { page, token, before } = await openTimedOut(device, form)
