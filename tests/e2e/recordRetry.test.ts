@@ -2,6 +2,7 @@ import type { FrameLocator } from '@playwright/test'
 import { loadSettings } from '../../config/settings.ts'
 import { expectedSign } from '../../server/sign.ts'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { keptOrders } from './support/cart'
 
 /** The device's network gives up after 2 s, so a reply held back 4 s comes after the page has given up. */
 const SHORT_TIMEOUT = { 'http.timeout': '2000' }
@@ -115,6 +116,24 @@ test.describe('a form that makes a record, tapped again after a time-out', () =>
     await expect(form.locator('.van-action-sheet__item', { hasText: '微信支付' })).toBeVisible()
     expect(await latest()).toBe(made)
     const [first, second] = await keysOf(device, '/member/group_order/submit')
+    expect(second).toBe(first)
+  })
+
+  test('repeats with the same key and makes one goods order, whose bill the retry shows', async ({ device }) => {
+    await device.loginAs(MEMBERS.zhang)
+    await device.open({ start: 'blankProbe', settings: SHORT_TIMEOUT })
+    await device.openWindow('winPageConfirmOrder', { type: 'goods', spec_id: 50023, goods_num: 1 })
+    const checkout = device.frame('confirmOrder')
+    await expect(checkout.locator('[data-test=checkout-address]')).toContainText('张晓明')
+    const submit = checkout.locator('.van-submit-bar__button')
+    await device.fault({ path: '/member/mall_order/submit_b', kind: 'delay', ms: LATE_MS })
+    await submit.click()
+    await expect.poll(async () => (await device.toasts()).at(-1)).toBe(TIMED_OUT)
+    await expect.poll(async () => (await keptOrders(device, MEMBERS.zhang.id)).length, { timeout: LATE_MS + 5000 }).toBe(1)
+    await submit.click()
+    await expect(checkout.locator('.van-action-sheet__item', { hasText: '微信支付' })).toBeVisible()
+    expect(await keptOrders(device, MEMBERS.zhang.id)).toHaveLength(1)
+    const [first, second] = await keysOf(device, '/member/mall_order/submit_b')
     expect(second).toBe(first)
   })
 
