@@ -30,7 +30,8 @@ test.describe('server texts run nothing', () => {
   test('the corpus in Home’s and search’s server texts shows as text and runs nothing', async ({ device }) => {
     const payloads = xssCorpus(device.server.url).map((p) => `西湖${p.html}`)
     let next = 0
-    const take = () => payloads[next++ % payloads.length]
+    // Two payloads a field, so that every payload of the corpus finds a field.
+    const take = () => payloads[next++ % payloads.length] + payloads[next++ % payloads.length]
     const fields: Array<[string, number[], string[]]> = [
       ['shops', [2001, 2002, 2003, 2004, 2005, 2006], ['name', 'cate_name', 'notice', 'district']],
       ['companies', [3001, 3002, 3003, 3004, 3005], ['name', 'address', 'contact']],
