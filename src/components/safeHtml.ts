@@ -26,8 +26,7 @@ const ALLOWED_TAGS = [
  */
 const ALLOWED_ATTR = [
   'href', 'src', 'alt', 'title', 'style', 'align', 'valign', 'colspan', 'rowspan', 'color', 'face', 'size', 'dir',
-  'lang', 'start', 'reversed', 'type', 'datetime', 'border', 'cellpadding', 'cellspacing', 'bgcolor', 'width',
-  'height', 'open',
+  'lang', 'start', 'reversed', 'type', 'datetime', 'border', 'bgcolor', 'width', 'height', 'open',
 ]
 /** Sizes an element may give itself; a picture's stay within the text's width (see `SafeHtml`). */
 const SIZED_ELEMENTS = new Set(['IMG'])
@@ -105,6 +104,10 @@ function cleanAttributes(node: Element): void {
     node.removeAttribute('width')
     node.removeAttribute('height')
   }
+  // A font's size is one of seven steps; anywhere else `size` is a height (a rule's).
+  if (node.nodeName !== 'FONT') node.removeAttribute('size')
+  const border = node.getAttribute('border')
+  if (border !== null && !(node.nodeName === 'TABLE' && /^\s*\d\s*$/.test(border))) node.removeAttribute('border')
   const style = node.getAttribute('style')
   if (style !== null) {
     const kept = keptStyle(style)

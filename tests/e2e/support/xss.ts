@@ -106,6 +106,7 @@ export function xssCorpus(origin: string): XssPayload[] {
     'overlay-block-in-link': () => `<a href="${away}"><div>块链接</div><table width="3000" height="3000"><tr><td>表格链接</td></tr></table></a>`,
     'overlay-picture-in-link': () => `<a href="${away}"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="3000" height="3000" alt="图片链接"></a>`,
     'overlay-dialog': () => `<dialog open style="position: fixed; inset: 0; width: 100vw; height: 100vh"><a href="${away}">对话框</a></dialog>`,
+    'overlay-sized-table': () => `<table border="900" cellpadding="3000"><tr><td><a href="${away}">宽边表格</a></td></tr></table><hr size="5000">`,
     'overlay-image-map': () => `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="400" height="400" usemap="#m" alt=""><map name="m"><area shape="rect" coords="0,0,400,400" href="${away}"></map>`,
   }
   return Object.entries(payloads).map(([id, make]) => ({ id, html: make(id) }))
