@@ -121,3 +121,6 @@ function baseUrl(): string {
 export const EndpointTable = Object.fromEntries(
   Object.entries({ ...EndpointPaths, ...AddedEndpointPaths }).map(([name, { path }]) => [name, baseUrl() + path]),
 ) as Record<EndpointName, string>
+
+/** Where the server serves the pictures members upload (`fileurl_str` lies under it). */
+export const UploadsAddress = `${baseUrl()}/files/uploads/`

@@ -109,8 +109,13 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
   /** A refusal under `end` closed this run. */
   let closed = false
   let refreshPending = false
-  /** The page asked by the latest load-more, whose reply ends the busy state under `reply`. */
+  /**
+   * The page asked by the latest load-more. Under `reply` the busy state lasts until that page's
+   * reply has arrived and its rows are shown (they may wait for an earlier page), or the list has
+   * paused or ended: so one load-more at a time is out, also while page 1 is slow.
+   */
   let loadingPage: number | undefined
+  let loadingPageReplied = false
   const held = new Map<number, Outcome<Row>>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -181,13 +186,12 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
     currentPage.value = Math.max(currentPage.value, page)
     const settle = (reply: PageReply<Row> | null) => {
       if (asked !== run) return
-      if (clearLoading === 'reply' && page === loadingPage) {
-        loadingPage = undefined
-        loading.value = false
+      if (page === loadingPage) loadingPageReplied = true
+      if (!closed) {
+        held.set(page, outcomeOf(reply))
+        drain()
       }
-      if (closed) return
-      held.set(page, outcomeOf(reply))
-      drain()
+      endLoadMore()
     }
     let request: Promise<PageReply<Row> | null>
     try {
@@ -196,6 +200,13 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       request = Promise.resolve(null)
     }
     request.then(settle, () => settle(null))
+  }
+
+  function endLoadMore(): void {
+    if (clearLoading !== 'reply' || loadingPage === undefined || !loadingPageReplied) return
+    if (loadingPage >= nextToApply && !closed && !error.value) return
+    loadingPage = undefined
+    loading.value = false
   }
 
   /** Forgets every request under way and every row: a new run from page 1. */
@@ -229,6 +240,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       const page = retryPage ?? currentPage.value + 1
       retryPage = undefined
       loadingPage = page
+      loadingPageReplied = false
       ask(page)
       if (clearLoading === 'send') loading.value = false
     })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { requestOrLost } from './http'
 import { pickPicture, sendPicture, takePicture, type UploadReply, type UploadRule, type UploadedImage } from './pictureUpload'
 
 /** The forms that carry picture slots: which replies each takes and the entry it submits per picture. */
@@ -38,11 +39,11 @@ export interface PictureSlotsState<Entry> {
   picarr: Entry[]
   /** True exactly while all three slots are filled (the add tile is hidden). */
   hidedefault: boolean
-  /** The add tile: pick a picture and upload it into the next free slot. */
+  /** The add tile: pick a picture and upload it into the next free slot; ignored while its own pick or upload is out. */
   getPicture(): Promise<void>
   /** Applies an upload reply to the slots. */
   imgUpload_callback(reply: UploadReply, target?: SlotTarget): void
-  /** Replaces the picture of slot k (1 to 3). */
+  /** Replaces the picture of slot k (1 to 3); ignored while a replacement of that picture is out. */
   changeimg(k: number): Promise<void>
   /** Removes the picture of slot k (1 to 3); the later pictures move down. */
   deleimg(k: number): void
@@ -56,7 +57,9 @@ function emptySlot(): PictureSlot {
  * The state of a form's picture slots, owned by the form's root component. Upload replies
  * apply in the order they arrive: an added picture takes the next free slot (none once three
  * are filled), and a replacement lands on the picture it was asked for, wherever that picture
- * stands by then, or nowhere if it has been removed.
+ * stands by then, or nowhere if it has been removed. A slot (the add tile, or one picture)
+ * takes one pick at a time: taps on it while its pick or upload is out are ignored, so a
+ * picker that answers at once never turns quick taps into several uploads.
  */
 export function usePictureSlots<Entry>(form: PictureSlotsForm<Entry>): PictureSlotsState<Entry> {
   let pictureSeq = 0
@@ -84,10 +87,22 @@ export function usePictureSlots<Entry>(form: PictureSlotsForm<Entry>): PictureSl
     },
   }) as PictureSlotsState<Entry>
 
+  /** The slots with a pick or upload out: 'add' for the add tile, a picture's id for its replacement. */
+  const busy = new Set<'add' | number>()
+
   async function pickAndUpload(target: SlotTarget): Promise<void> {
-    const path = await pickPicture()
-    if (!path) return
-    state.imgUpload_callback(await sendPicture(path), target)
+    const slot = target.kind === 'add' ? 'add' : target.id
+    if (busy.has(slot)) return
+    busy.add(slot)
+    try {
+      const path = await pickPicture()
+      if (!path) return
+      // A lost upload has been told by the request layer; it frees the slot all the same.
+      const reply = await requestOrLost((options) => sendPicture(path, options))
+      if (reply) state.imgUpload_callback(reply, target)
+    } finally {
+      busy.delete(slot)
+    }
   }
 
   function apply(reply: UploadReply, target: SlotTarget): void {

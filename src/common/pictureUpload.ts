@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { PicturePickOptions } from '@/platform'
-import { $http, type ReplyEnvelope } from './http'
+import { $http, type ReplyEnvelope, type RequestOptions } from './http'
 import { EndpointTable } from './endpoints'
 import { isNonZero, isNonZeroValue, isSuccess } from './replyChecks'
 
@@ -67,9 +67,9 @@ function refused(reply: { msg?: unknown } | undefined): void {
   usePlatform().dialogs.toast({ msg })
 }
 
-/** Sends a picked picture to the picture upload; a transport failure never answers. */
-export function sendPicture(localPath: string): Promise<UploadReply> {
-  return $http.upload<Partial<UploadedImage> | undefined>(EndpointTable.imageImgupload, localPath)
+/** Sends a picked picture to the picture upload; a transport failure never answers (it calls `options.onFailure`). */
+export function sendPicture(localPath: string, options?: RequestOptions): Promise<UploadReply> {
+  return $http.upload<Partial<UploadedImage> | undefined>(EndpointTable.imageImgupload, localPath, options)
 }
 
 /** The accepted picture of a reply, or nothing after showing the reply's message. */

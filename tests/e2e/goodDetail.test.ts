@@ -50,7 +50,7 @@ test.describe('goods detail', () => {
 
     const described = detail.locator('[data-test=goods-content]')
     await expect(described.locator('h3')).toHaveText('龙井')
-    await expect(described.locator('td')).toHaveText('80℃')
+    await expect(described.locator('td').first()).toHaveText('80℃')
     await expect(described.locator('img[src$="wide.svg"]')).toBeVisible()
     // Nothing of the description is wider than the screen or scrolls it sideways.
     const widths = await detail.locator('body').evaluate((body) => ({

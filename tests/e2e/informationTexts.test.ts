@@ -7,7 +7,8 @@ import { dangers, hitsBeforeControl } from './support/xssChecks'
 test('the corpus in the directory’s, the company page’s and the article list’s texts shows as text and runs nothing', async ({ device }) => {
   const payloads = xssCorpus(device.server.url).map((p) => `企业${p.html}`)
   let next = 0
-  const take = () => payloads[next++ % payloads.length]
+  // Two payloads a field, so that every payload of the corpus finds a field.
+  const take = () => payloads[next++ % payloads.length] + payloads[next++ % payloads.length]
   const fields: Array<[string, number[], string[]]> = [
     ['companies', [3001, 3002, 3003, 3005], ['name', 'address', 'contact', 'summary']],
     ['companyReviews', [1, 2, 3, 4, 5, 6, 7], ['content', 'createtime']],

@@ -1,11 +1,12 @@
 import { test, expect, MEMBERS } from './support/fixtures'
-import { xssCorpus } from './support/xss'
-import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { remotePictureCorpus, xssCorpus } from './support/xss'
+import { coveringFaults, dangers, hitsBeforeControl } from './support/xssChecks'
 
 test('the corpus in the favourites\' and the own comments\' texts shows as text and runs nothing', async ({ device }) => {
   const payloads = xssCorpus(device.server.url).map((p) => `会员${p.html}`)
   let next = 0
-  const take = () => payloads[next++ % payloads.length]
+  // Two payloads a field, so that every payload of the corpus finds a field.
+  const take = () => payloads[next++ % payloads.length] + payloads[next++ % payloads.length]
   const { token } = await device.loginAs(MEMBERS.zhang)
   for (const id of [3001, 3002]) await device.server.api('/member/collection/handle', { target_id: id, target_class: 'company' }, token)
   const fields: Array<[string, number[], string[]]> = [
@@ -18,8 +19,14 @@ test('the corpus in the favourites\' and the own comments\' texts shows as text 
     ['goodsComments', [7431, 7432, 7433, 7434, 7435, 7436, 7437, 7438, 7439, 7440], ['content', 'createtime']],
     ['members', [1001], ['nickname']],
   ]
+  // A comment is member-written HTML: no picture of it loads from outside the upload address.
+  const remotePictures = remotePictureCorpus(device.server.url).map((p) => p.html).join('')
   for (const [collection, ids, names] of fields) {
-    for (const id of ids) await device.server.patchSeed(collection, id, Object.fromEntries(names.map((name) => [name, take()])))
+    for (const id of ids) {
+      const texts = Object.fromEntries(names.map((name) => [name, take()]))
+      if (collection === 'goodsComments' && id === 7431) texts.content += remotePictures
+      await device.server.patchSeed(collection, id, texts)
+    }
   }
   expect(next).toBeGreaterThanOrEqual(payloads.length)
 
@@ -39,5 +46,6 @@ test('the corpus in the favourites\' and the own comments\' texts shows as text 
   await comments.locator('.van-tab', { hasText: '商品评价' }).click()
   await expect(comments.locator('[data-test=comment]')).toHaveCount(10)
   expect(await dangers(comments, 'main')).toEqual([])
+  expect(await coveringFaults(comments)).toEqual([])
   expect(await hitsBeforeControl(device, comments)).toEqual([])
 })

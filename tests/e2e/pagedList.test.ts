@@ -1,5 +1,6 @@
-import { test, expect, type DeviceDriver } from './support/fixtures'
-import { pullDown } from './support/gestures'
+import type { FrameLocator } from '@playwright/test'
+import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { pullDown, scrollToEnd } from './support/gestures'
 
 const PROBE = 'pagedListProbe'
 
@@ -77,5 +78,80 @@ test.describe('paged list', () => {
     await expect(probe.rows).toHaveCount(4)
     await expect(probe.list.getByText('没有更多了')).toBeVisible()
     expect(await probe.asked()).toEqual([1, 1])
+  })
+})
+
+/**
+ * Lists whose busy state ends at the reply, on their screens, while page 1 is slow: only one
+ * load-more may be out, so only page 2 is asked beside page 1 until page 1 arrives.
+ */
+test.describe('lists that stay busy until the reply, with a slow page 1', () => {
+  const SLOW_MS = 3000
+  const pageOf = (url: string) => new URL(url).searchParams.get('page')
+  /** `whileSlow`: the pages asked before page 1's reply. */
+  const cases: Array<{ screen: string; path: string; rows: string; whileSlow: string[]; open: (device: DeviceDriver) => Promise<FrameLocator> }> = [
+    {
+      screen: 'favourites',
+      path: '/member/Collection/lists',
+      rows: '[data-test=favourite-goods]',
+      whileSlow: ['1', '2'],
+      open: async (device) => {
+        await device.server.call('POST', '/__test/member/favourites', { member: MEMBERS.li.id, target_class: 'mall_goods', count: 23 })
+        await device.loginAs(MEMBERS.li)
+        return device.openWindow('myFavorite')
+      },
+    },
+    {
+      screen: 'group-buy orders',
+      path: '/member/group_order/lists',
+      rows: '[data-order-id]',
+      whileSlow: ['1', '2'],
+      open: async (device) => {
+        await device.loginAs(MEMBERS.zhang)
+        return device.openWindow('serviceOrder')
+      },
+    },
+    {
+      screen: 'a company page\'s notices',
+      path: '/member/biz_article/lists',
+      rows: '[data-test=notice-row]',
+      // Page 1 comes from the list's own refresh at build, which holds its load-more back.
+      whileSlow: ['1'],
+      open: (device) => device.openWindow('companyDetail', { id: 3001, name: '杭州西湖茶叶有限公司' }),
+    },
+  ]
+
+  for (const { screen, path, rows, whileSlow, open } of cases) {
+    test(`${screen}: at most one load-more beside a slow page 1`, async ({ device }) => {
+      await device.fault({ path, kind: 'delay', ms: SLOW_MS })
+      const page = await open(device)
+      await device.page.waitForResponse((r) => r.url().includes(path) && pageOf(r.url()) === '1', { timeout: SLOW_MS + 10_000 })
+      await expect(page.locator(rows).first()).toBeVisible()
+      const log = await device.requests(path)
+      expect(log.filter((r) => r.at < log[0].at + SLOW_MS).map((r) => r.query.page)).toEqual(whileSlow)
+    })
+  }
+
+  test('a tab change while a load-more is out asks page 1 of the new tab at once and drops the late page', async ({ device }) => {
+    const path = '/member/Collection/lists'
+    await device.server.call('POST', '/__test/member/favourites', { member: MEMBERS.li.id, target_class: 'mall_goods', count: 23 })
+    await device.loginAs(MEMBERS.li)
+    const list = await device.openWindow('myFavorite')
+    const goods = list.locator('[data-test=favourite-goods]')
+    await expect(goods).toHaveCount(10)
+    await device.fault({ path, kind: 'delay', ms: SLOW_MS })
+    const latePage = device.page.waitForResponse((r) => r.url().includes(path) && pageOf(r.url()) === '2', { timeout: SLOW_MS + 10_000 })
+    await scrollToEnd(list)
+    await expect.poll(async () => (await device.requests(path)).map((r) => r.query.page)).toEqual(['1', '2'])
+    await list.locator('.van-tab', { hasText: '企业收藏' }).click()
+    await expect.poll(async () => (await device.requests(path)).map((r) => [r.query.target_class, r.query.page])).toEqual([
+      ['mall_goods', '1'], ['mall_goods', '2'], ['company', '1'],
+    ])
+    await latePage
+    await expect(goods).toHaveCount(0)
+    await list.locator('.van-tab', { hasText: '商品收藏' }).click()
+    await expect(goods).toHaveCount(10)
+    await scrollToEnd(list)
+    await expect(goods).toHaveCount(20)
   })
 })

@@ -1,6 +1,6 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS } from './support/members'
-import type { FrameLocator } from '@playwright/test'
+import type { FrameLocator, Locator } from '@playwright/test'
 
 const UPLOAD = '/member/image/imgupload'
 /** Picking draws, scales and encodes a picture in the device page, then uploads it: slow on a busy machine. */
@@ -203,22 +203,30 @@ test.describe('picture slots', () => {
     expect(await stored(device)).toEqual([])
   })
 
-  test('two delayed uploads while two slots are filled end at three pictures', async ({ device }) => {
+  test('five quick taps on the add tile or on a picture make one upload each; a lost upload frees the tile', async ({ device }) => {
     const root = await openProbe(device)
     const slots = slotsOf(root, 'groupComment')
-    await slots.add(1)
+    const tapFiveTimes = (target: Locator) => target.evaluate((element: HTMLElement) => {
+      for (let i = 0; i < 5; i++) element.click()
+    })
+    await tapFiveTimes(slots.addTile)
+    await expect(slots.pictures).toHaveCount(1, PICKED)
+    await settled(device, 1)
+    const [first] = await slots.entries()
+    await tapFiveTimes(slots.pictures.first())
+    await expect(slots.pictures.first()).not.toHaveAttribute('src', String(first), PICKED)
+    await settled(device, 2)
+    expect(await device.page.evaluate(() => window.__hooks!.picker().picks)).toBe(2)
+    await expect(slots.pictures).toHaveCount(1)
+    expect(await stored(device)).toHaveLength(2)
+
+    await device.fault({ path: UPLOAD, kind: 'drop' })
+    await tapFiveTimes(slots.addTile)
+    await expect.poll(() => device.toasts(), PICKED).toHaveLength(1)
+    await settled(device, 3)
     await slots.add(2)
-    await device.fault({ path: UPLOAD, kind: 'delay', ms: 800, times: 2 })
-    await slots.addTile.click()
-    await expect.poll(() => uploadCalls(device), PICKED).toBe(3)
-    await slots.addTile.click()
-    await expect.poll(() => uploadCalls(device), PICKED).toBe(4)
-    await expect.poll(async () => (await stored(device)).length, PICKED).toBe(4)
-    await expect(slots.pictures).toHaveCount(3, PICKED)
-    await expect(slots.addTile).toHaveCount(0)
-    await device.page.waitForTimeout(300)
-    await expect(slots.pictures).toHaveCount(3)
-    expect(await slots.entries()).toHaveLength(3)
+    expect(await uploadCalls(device)).toBe(4)
+    expect(await slots.entries()).toHaveLength(2)
   })
 
   test('the stored picture is a JPEG scaled to fit 750 × 750, never enlarged', async ({ device }) => {

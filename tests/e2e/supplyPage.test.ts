@@ -4,8 +4,8 @@ import { pullDown, scrollToEnd } from './support/gestures'
 import { openHome, topWindow, windowNames } from './support/information'
 import { BOARD, FIVE_PICTURES, LONG_NOTICE, NAMELESS_AUTHOR, REGION_ONE_FIRST, openBoard, pagesAsked, queries, supplyRows } from './support/supply'
 import { expectShown } from './support/viewer'
-import { xssCorpus } from './support/xss'
-import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { remotePictureCorpus, xssCorpus } from './support/xss'
+import { coveringFaults, dangers, hitsBeforeControl } from './support/xssChecks'
 
 const FALLBACK = /^data:image\/svg\+xml/
 
@@ -180,7 +180,7 @@ test.describe('supply-and-demand board', () => {
   })
 
   test('the XSS corpus in titles and bodies shows as text and runs nothing, taps included', async ({ device }) => {
-    const corpus = xssCorpus(device.server.url)
+    const corpus = [...xssCorpus(device.server.url), ...remotePictureCorpus(device.server.url)]
     await device.server.patchSeed('supplyNotices', 6001, { content: `<p><strong>格式</strong></p>${corpus.map((p) => p.html).join('')}` })
     await device.server.patchSeed('supplyNotices', 6002, { title: corpus[0].html, content: corpus.slice(0, 10).map((p) => `<p>${p.html}</p>`).join('') })
     const board = await openBoard(device)
@@ -189,6 +189,7 @@ test.describe('supply-and-demand board', () => {
     await expect(first.locator('[data-test=supply-content] strong')).toHaveText('格式')
     await expect(supplyRows(board).rows.nth(1).locator('[data-test=supply-title]')).toHaveText(corpus[0].html)
     expect(await dangers(board, '[data-test=supply-row]')).toEqual([])
+    expect(await coveringFaults(board)).toEqual([])
     expect(await hitsBeforeControl(device, board)).toEqual([])
     for (const target of await board.locator('[data-test=supply-content] :is(a, button, div, summary, svg, text, details)').all()) {
       await target.hover({ force: true, timeout: 1000 }).catch(() => undefined)

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
-import { xssCorpus } from './support/xss'
-import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { remotePictureCorpus, xssCorpus } from './support/xss'
+import { coveringFaults, dangers, hitsBeforeControl } from './support/xssChecks'
 import { MEMBERS, sendFromPeer as sendChat } from './support/chat'
 
 test.describe('server texts run nothing', () => {
@@ -11,8 +11,12 @@ test.describe('server texts run nothing', () => {
     await expect(formatted.locator('strong')).toHaveText('通知')
     await expect(formatted.locator('li')).toHaveCount(2)
     await expect(formatted.locator('a')).toHaveAttribute('href', 'https://example.com/')
-    await expect(probe.locator('[data-payload]')).toHaveCount(xssCorpus('').length + 1)
+    await expect(formatted.locator('a')).toHaveAttribute('target', '_blank')
+    await expect(formatted.locator('p')).toHaveAttribute('style', 'color: #e4393c; text-align: center')
+    await expect(probe.locator('[data-payload=member-upload] img')).toHaveAttribute('src', `${device.server.url}/files/uploads/probe-upload.jpg`)
+    await expect(probe.locator('[data-payload]')).toHaveCount(xssCorpus('').length + remotePictureCorpus(device.server.url).length + 2)
     expect(await dangers(probe)).toEqual([])
+    expect(await coveringFaults(probe)).toEqual([])
     expect(await hitsBeforeControl(device, probe)).toEqual([])
 
     for (const target of await probe.locator('[data-payload]:not([data-payload=formatted]) :is(a, button, div, summary, svg, text)').all()) {
@@ -26,7 +30,8 @@ test.describe('server texts run nothing', () => {
   test('the corpus in Home’s and search’s server texts shows as text and runs nothing', async ({ device }) => {
     const payloads = xssCorpus(device.server.url).map((p) => `西湖${p.html}`)
     let next = 0
-    const take = () => payloads[next++ % payloads.length]
+    // Two payloads a field, so that every payload of the corpus finds a field.
+    const take = () => payloads[next++ % payloads.length] + payloads[next++ % payloads.length]
     const fields: Array<[string, number[], string[]]> = [
       ['shops', [2001, 2002, 2003, 2004, 2005, 2006], ['name', 'cate_name', 'notice', 'district']],
       ['companies', [3001, 3002, 3003, 3004, 3005], ['name', 'address', 'contact']],

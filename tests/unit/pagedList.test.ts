@@ -114,6 +114,72 @@ describe('paged list', () => {
     expect(ids(list)).toEqual(rowsOf(20).map((r) => r.id))
   })
 
+  describe('busy until the reply, while page 1 is slow', () => {
+    /** The list control: it raises load-more only while it is not busy. */
+    async function controlChecks(list: ReturnType<typeof listOn>, times: number) {
+      for (let i = 0; i < times; i++) {
+        if (!list.loading.value) await loadMore(list)
+        else await vi.advanceTimersByTimeAsync(500)
+      }
+    }
+
+    it.each<[string, PageReply<Row> | null, { rows: number[]; busy: boolean; paused: boolean; ended: boolean }]>([
+      ['a full page 1 shows both pages, then frees the list', page(rowsOf(10)), { rows: rowsOf(20).map((r) => r.id), busy: false, paused: false, ended: false }],
+      ['a short page 1 ends the list', page(rowsOf(4)), { rows: [0, 1, 2, 3], busy: false, paused: false, ended: true }],
+      ['a lost page 1 pauses the list', null, { rows: [], busy: false, paused: true, ended: false }],
+    ])('one load-more is out and stays busy after its own reply: %s', async (_label, first, after) => {
+      const server = pendingServer()
+      const list = listOn(server, { clearLoading: 'reply', onRefused: 'end' })
+      await controlChecks(list, 12)
+      expect(server.pages()).toEqual([1, 2])
+      server.calls[1].answer(page(rowsOf(10, 10)))
+      await controlChecks(list, 12)
+      expect(server.pages()).toEqual([1, 2])
+      expect(list.loading.value).toBe(true)
+
+      server.calls[0].answer(first)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(ids(list)).toEqual(after.rows)
+      expect(list.loading.value).toBe(after.busy)
+      expect(list.error.value).toBe(after.paused)
+      expect(list.finished.value).toBe(after.ended)
+    })
+
+    it('a refused page 1 ends the list and the busy state when the load-more reply came first', async () => {
+      const server = pendingServer()
+      const list = listOn(server, { clearLoading: 'reply', onRefused: 'end' })
+      await loadMore(list)
+      server.calls[1].answer(page(rowsOf(10, 10)))
+      server.calls[0].answer(refusal('请先登录'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.loading.value).toBe(false)
+      expect(list.finished.value).toBe(true)
+      expect(ids(list)).toEqual([])
+    })
+
+    it('a reset asks page 1 at once, drops the older run and frees the list', async () => {
+      const server = pendingServer()
+      const list = listOn(server, { clearLoading: 'reply' })
+      await loadMore(list)
+      expect(list.loading.value).toBe(true)
+      list.reset()
+      expect(server.pages()).toEqual([1, 2, 1])
+      expect(list.loading.value).toBe(false)
+      server.calls[0].answer(page(rowsOf(10)))
+      server.calls[1].answer(page(rowsOf(10, 10)))
+      server.calls[2].answer(page(rowsOf(2, 100)))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(ids(list)).toEqual([100, 101])
+    })
+
+    it('a list that clears busy at send still asks on every check', async () => {
+      const server = pendingServer()
+      const list = listOn(server, { clearLoading: 'send' })
+      await controlChecks(list, 4)
+      expect(server.pages()).toEqual([1, 2, 3, 4, 5])
+    })
+  })
+
   it('under `end` a refused page ends the list until the next refresh', async () => {
     const server = pendingServer()
     const list = listOn(server, { onRefused: 'end' })

@@ -4,6 +4,7 @@ import { PictureForms, usePictureSlots, type PictureSlotsForm } from '@/common/p
 import { AlbumPickOptions, type UploadReply } from '@/common/pictureUpload'
 import { flush, useMemoryPlatform } from './support/memoryPlatform'
 import { PickAnswers } from './support/picker'
+import { lostInTransport } from './support/http'
 
 const pathOf = (name: string) => `fs://picker/${name}.jpg`
 const uploaded = (name: string): UploadReply => ({
@@ -84,12 +85,14 @@ describe('picture slots', () => {
     ['a refused picker', ['add A', 'denied-add'], ['A']],
     ['a refused upload', ['add A', 'add refused', 'change 1 refused'], ['A']],
     ['deleting an empty slot', ['add A', 'del 2', 'del 3'], ['A']],
-    ['two delayed adds while two slots are filled end at three', ['add A', 'add B', 'hold:add C', 'hold:add D', 'release D', 'release C'], ['A', 'B', 'D']],
-    ['an add reply that arrives with three filled fills nothing', ['add A', 'add B', 'hold:add X', 'add C', 'release X'], ['A', 'B', 'C']],
+    ['an add while an add is out is ignored', ['add A', 'add B', 'hold:add X', 'add C', 'release X'], ['A', 'B', 'X']],
+    ['the add tile takes taps again once its upload is in', ['add A', 'hold:add X', 'release X', 'add D'], ['A', 'X', 'D']],
+    ['an add while a replacement is out goes on', ['add A', 'hold:change 1 X', 'add B', 'release X'], ['X', 'B']],
+    ['another picture can be replaced while one replacement is out', ['add A', 'add B', 'hold:change 1 X', 'change 2 Y', 'release X'], ['X', 'Y']],
     ['an add reply after a deletion takes the freed slot', ['add A', 'add B', 'add C', 'hold:add X', 'del 1', 'release X'], ['B', 'C', 'X']],
     ['a replacement follows its picture when it moves', ['add A', 'add B', 'hold:change 2 X', 'del 1', 'release X'], ['X']],
     ['a replacement of a removed picture is dropped', ['add A', 'add B', 'hold:change 1 X', 'del 1', 'release X'], ['B']],
-    ['a replacement of a replaced picture is dropped', ['add A', 'hold:change 1 X', 'change 1 Y', 'release X'], ['Y']],
+    ['a replacement of a picture whose replacement is out is ignored', ['add A', 'hold:change 1 X', 'change 1 Y', 'release X'], ['X']],
   ])('%s', async (_label, steps, expected) => {
     const { slots, run, shown } = setUp(PictureForms.groupComment)
     await run(steps)
@@ -98,6 +101,29 @@ describe('picture slots', () => {
     expect(slots.hidedefault).toBe(expected.length === 3)
     expect(slots.slots.slice(expected.length).every((s) => s.id === 0 && s.fileurl_str === '' && s.fileurl === '')).toBe(true)
     expect(slots.picarr).toEqual(expected.map((name) => `http://pics.test/files/uploads/${name}.jpg`))
+  })
+
+  it('five quick taps on the add tile or on a picture pick and upload once each; a lost upload frees the slot', async () => {
+    const { platform, picker, slots, run, shown } = setUp(PictureForms.groupComment)
+    await run(['add A'])
+    picker.next(pathOf('B'), pathOf('C'))
+    const taps = [...Array.from({ length: 5 }, () => slots.getPicture()), ...Array.from({ length: 5 }, () => slots.changeimg(1))]
+    await Promise.all(taps)
+    await flush()
+    expect(picker.calls).toHaveLength(3)
+    expect(platform.requests).toHaveLength(3)
+    expect(shown()).toEqual(['C', 'B'])
+
+    platform.respond = () => lostInTransport('网络不可用')
+    picker.next(pathOf('D'))
+    await slots.getPicture()
+    await flush()
+    expect(platform.toasts).toContain('网络不可用')
+    platform.respond = (req) => ({ ok: true, status: 200, data: uploaded(/\/([^/]+)\.jpg$/.exec(req.files?.file ?? '')![1]) })
+    picker.next(pathOf('E'))
+    await slots.getPicture()
+    await flush()
+    expect(shown()).toEqual(['C', 'B', 'E'])
   })
 
   it('deleting any of three pictures shows the add tile again', async () => {

@@ -20,6 +20,48 @@ export async function dangers(frame: FrameLocator, within = '[data-payload]'): P
   }, within)
 }
 
+/**
+ * Where server HTML reaches beyond its place, by hit points: a grid over the page's view, at
+ * every view height from the top of the page to its end. A point whose element belongs to a
+ * server text (`within`) must lie in that text's own box, and a point on a link of it must lie
+ * on the link's own text (its line boxes). Answers one line per fault; the page's scroll
+ * position is put back.
+ */
+export async function coveringFaults(frame: FrameLocator, within = '.safe-html'): Promise<string[]> {
+  return frame.locator('body').evaluate(async (_body, scope) => {
+    const faults = new Set<string>()
+    // Hit testing rounds a point to whole pixels.
+    const inside = (rect: DOMRect, x: number, y: number) => x >= rect.left - 1 && x <= rect.right + 1 && y >= rect.top - 1 && y <= rect.bottom + 1
+    const name = (element: Element) => {
+      const payload = element.closest('[data-payload]')?.getAttribute('data-payload')
+      return `${element.tagName.toLowerCase()}${payload ? ` of ${payload}` : ''}`
+    }
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const start = window.scrollY
+    const columns = 12
+    const lines = 24
+    for (let top = 0; ; top += window.innerHeight) {
+      window.scrollTo(0, top)
+      await frames()
+      for (let i = 0; i < columns; i++) {
+        for (let j = 0; j < lines; j++) {
+          const x = ((i + 0.5) * window.innerWidth) / columns
+          const y = ((j + 0.5) * window.innerHeight) / lines
+          const hit = document.elementFromPoint(x, y)
+          const text = hit?.closest(scope)
+          if (!hit || !text) continue
+          if (!inside(text.getBoundingClientRect(), x, y)) faults.add(`${name(hit)} covers beyond its text`)
+          const link = hit.closest('a')
+          if (link && text.contains(link) && ![...link.getClientRects()].some((rect) => inside(rect, x, y))) faults.add(`${name(link)} is hit beyond its own text`)
+        }
+      }
+      if (top + window.innerHeight >= document.documentElement.scrollHeight) break
+    }
+    window.scrollTo(0, start)
+    return [...faults]
+  }, within)
+}
+
 let controls = 0
 
 /**
