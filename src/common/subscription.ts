@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
 import { EndpointTable } from './endpoints'
 import { $http, requestOrLost } from './http'
-import { LOGIN_FIRST, requireLogin } from './loginGate'
+import { requireLogin } from './loginGate'
 import type { PageReply } from './pagedList'
 import { isSuccess } from './replyChecks'
 import { numericValue } from './flags'
@@ -62,7 +62,7 @@ export function useSubscriptionToggle(): SubscriptionToggle {
 
   function doSubscribe(id: number | string, afterSuccess: () => void): void {
     guardOf(id).run((options) => {
-      if (!requireLogin(LOGIN_FIRST, { name: 'test' })) return
+      if (!requireLogin()) return
       return $http.post(EndpointTable.memberSubscribe, { id }, options).then((reply) => {
         usePlatform().dialogs.toast({ msg: reply.msg })
         if (isSuccess(reply)) afterSuccess()

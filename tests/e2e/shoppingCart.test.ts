@@ -196,6 +196,7 @@ test.describe('cart', () => {
     await device.open({ start: 'blankProbe', storage: { user: 'obj-{"islogin":false}' } })
     const cart = await device.openWindow('shoppingCart', { showBack: 'true' })
     await expect.poll(async () => (await device.state()).windows.at(-1)?.name).toBe('login')
+    expect((await device.state()).windows.at(-1)?.pageParam).toEqual({ name: 'test' })
     expect(await device.toasts()).toContain('请先登录')
     expect(await device.requests('/member/mall_cart/lists')).toEqual([])
 
