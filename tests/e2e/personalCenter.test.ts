@@ -108,6 +108,21 @@ test.describe('member centre', () => {
     await expect(device.frame('bottomIndex').locator('.van-tabbar-item', { hasText: '消息' })).toHaveClass(/van-tabbar-item--active/)
   })
 
+  test('联系客服 before the profile has come asks the phone prompt with the empty number, which offers no call', async ({ device }) => {
+    const centre = await openCentre(device)
+    await expect.poll(() => windowNames(device)).toEqual(['root', 'login'])
+    await device.pressBack()
+    await expect.poll(() => windowNames(device)).toEqual(['root'])
+    await tool(centre, '联系客服').click()
+    await expect.poll(async () => (await device.phone()).calls).toEqual([{ number: '', winName: 'root', answer: 'open' }])
+    const prompt = device.page.locator('.shell-phone')
+    await expect(prompt.locator('button')).toHaveText(['取消'])
+    await expect(prompt.locator('.shell-phone__number')).toHaveCount(0)
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect(prompt).toHaveCount(0)
+    expect(await device.toasts()).not.toContain('暂无联系电话')
+  })
+
   test('退订 keeps an expanded strip expanded and ignores a second tap; a bin or 退订 opens nothing', async ({ device }) => {
     const centre = await openCentre(device, MEMBERS.zhang)
     await centre.locator('[data-test=strip-toggle]').click()
