@@ -73,6 +73,11 @@ export interface PagedListState<Row> {
   reset(): void
   /** The user's next gesture after a pause: lets the list ask again (the refused page first). */
   resume(): void
+  /**
+   * Settles when the list next applies an answer (rows shown, or a refused or lost page): after
+   * `onRefresh()` or `reset()`, once the new first page has come; never for a reply that was dropped.
+   */
+  answered(): Promise<void>
 }
 
 type Outcome<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'refused'; reply: PageReply<Row> } | { kind: 'lost' }
@@ -113,6 +118,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
   let loadingPage: number | undefined
   const held = new Map<number, Outcome<Row>>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let answerWaiters: Array<() => void> = []
 
   function later(step: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
@@ -188,6 +194,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       if (closed) return
       held.set(page, outcomeOf(reply))
       drain()
+      if (replied.value) settleAnswerWaiters()
     }
     let request: Promise<PageReply<Row> | null>
     try {
@@ -196,6 +203,16 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       request = Promise.resolve(null)
     }
     request.then(settle, () => settle(null))
+  }
+
+  function settleAnswerWaiters(): void {
+    const waiting = answerWaiters
+    answerWaiters = []
+    for (const settle of waiting) settle()
+  }
+
+  function answered(): Promise<void> {
+    return new Promise((settle) => answerWaiters.push(settle))
   }
 
   /** Forgets every request under way and every row: a new run from page 1. */
@@ -288,6 +305,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
     onLoad,
     onRefresh,
     reset,
+    answered,
     resume,
   }
 }
