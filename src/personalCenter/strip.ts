@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { $http } from '@/common/http'
+import { $http, requestOrLost } from '@/common/http'
 import { isSuccess } from '@/common/replyChecks'
 import { isLoggedIn } from '@/common/session'
 
@@ -8,6 +8,8 @@ export interface Strip<Row> {
   list: Ref<Row[]>
   /** Replaces the rows with page 1 of the member's; without a session empties them and asks nothing. Answers whether it asked. */
   load(): boolean
+  /** Settles once the newest load's reply has come or was lost (at once when it asked nothing). */
+  loaded(): Promise<void>
 }
 
 /**
@@ -17,20 +19,23 @@ export interface Strip<Row> {
 export function useStrip<Row>(url: string, rows: number): Strip<Row> {
   const list = ref<Row[]>([]) as Ref<Row[]>
   let run = 0
+  let newest: Promise<void> = Promise.resolve()
 
   function load(): boolean {
     const mine = ++run
     if (!isLoggedIn()) {
       list.value = []
+      newest = Promise.resolve()
       return false
     }
-    void $http.get<{ list?: Row[] }>(url, { page: 1, rows }).then((reply) => {
-      if (mine !== run) return
+    // A lost reload settles too (as null), so nothing waits on it for good.
+    newest = requestOrLost((options) => $http.get<{ list?: Row[] }>(url, { page: 1, rows }, options)).then((reply) => {
+      if (!reply || mine !== run) return
       if (isSuccess(reply)) list.value = reply.data?.list ?? []
       else usePlatform().dialogs.toast({ msg: reply.msg })
     })
     return true
   }
 
-  return { list, load }
+  return { list, load, loaded: () => newest }
 }
