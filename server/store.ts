@@ -15,6 +15,7 @@ export class Store {
   data!: SeedData
   private sessions = new Map<string, Session>()
   private resetHooks: Array<() => void> = []
+  private memberHooks: Array<(member: Member) => Promise<void> | void> = []
 
   constructor(private readonly seedDir: string) {
     this.reset()
@@ -34,6 +35,17 @@ export class Store {
   onReset(hook: () => void): void {
     this.resetHooks.push(hook)
     hook()
+  }
+
+  /** Lets a domain follow the members that registrations add (the chat service opens their accounts). */
+  onMemberAdded(hook: (member: Member) => Promise<void> | void): void {
+    this.memberHooks.push(hook)
+  }
+
+  /** Adds a member, settling once every domain that follows new members has taken it in. */
+  async addMember(member: Member): Promise<void> {
+    this.data.members.push(member)
+    await Promise.all(this.memberHooks.map((hook) => hook(member)))
   }
 
   member(id: number): Member | undefined {

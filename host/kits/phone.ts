@@ -23,7 +23,7 @@ export interface PhoneHooks {
 
 /**
  * The phone: a call prompt drawn above every window, as the system's own, showing the number
- * with "呼叫" and "取消". Nothing is dialled (a browser has no telephony); prompts and answers
+ * with "呼叫" and "取消" (an empty number: "取消" alone). Nothing is dialled (a browser has no telephony); prompts and answers
  * are recorded for tests. A new prompt replaces one still showing (that one counts as cancelled).
  */
 export class PhoneKit implements DeviceKit<'phone'> {
@@ -51,14 +51,15 @@ export class PhoneKit implements DeviceKit<'phone'> {
     el.setAttribute('aria-label', '拨打电话')
     const sheet = document.createElement('div')
     sheet.className = 'shell-phone__sheet'
-    const shown = document.createElement('div')
-    shown.className = 'shell-phone__number'
-    shown.textContent = number
-    sheet.appendChild(shown)
-    for (const [label, answer] of [
-      ['呼叫', 'called'],
-      ['取消', 'cancelled'],
-    ] as const) {
+    // An empty number shows no number and offers no call: only "取消".
+    if (number) {
+      const shown = document.createElement('div')
+      shown.className = 'shell-phone__number'
+      shown.textContent = number
+      sheet.appendChild(shown)
+    }
+    const answers = number ? ([['呼叫', 'called'], ['取消', 'cancelled']] as const) : ([['取消', 'cancelled']] as const)
+    for (const [label, answer] of answers) {
       const button = document.createElement('button')
       button.type = 'button'
       button.className = `shell-phone__button shell-phone__button--${answer}`

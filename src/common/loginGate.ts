@@ -1,27 +1,26 @@
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useAppEvent, type AppEventName } from './events'
-import { openScreen } from './navigation'
-import type { PlaceholderParams } from './pageParams'
+import { openLogin } from './loginOpeners'
 import { isLoggedIn, readSession, storeLoggedOut, type UserSession } from './session'
 
 export const LOGIN_FIRST = '请先登录'
 
-function gate(passes: boolean, toast: string | undefined, storeLoggedOutForm = false, loginParams: PlaceholderParams = {}): boolean {
+function gate(passes: boolean, toast: string | undefined, storeLoggedOutForm = false): boolean {
   if (passes) return true
   if (storeLoggedOutForm) storeLoggedOut()
   if (toast) usePlatform().dialogs.toast({ msg: toast })
-  openScreen('login', loginParams)
+  openLogin()
   return false
 }
 
 /**
  * The login gate: true for a logged-in member (`islogin` and a token); otherwise shows `toast`
- * and opens `login` (with the opener's placeholder `loginParams`, which login ignores), and the
- * caller does not act.
+ * and opens `login` (with the calling screen's parameters of `LoginParamsOf`), and the caller
+ * does not act.
  */
-export function requireLogin(toast: string = LOGIN_FIRST, loginParams?: PlaceholderParams): boolean {
-  return gate(isLoggedIn(), toast, false, loginParams)
+export function requireLogin(toast: string = LOGIN_FIRST): boolean {
+  return gate(isLoggedIn(), toast)
 }
 
 /**

@@ -73,6 +73,11 @@ export interface PagedListState<Row> {
   reset(): void
   /** The user's next gesture after a pause: lets the list ask again (the refused page first). */
   resume(): void
+  /**
+   * Settles when the list next applies an answer (rows shown, or a refused or lost page): after
+   * `onRefresh()` or `reset()`, once the new first page has come; never for a reply that was dropped.
+   */
+  answered(): Promise<void>
 }
 
 type Outcome<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'refused'; reply: PageReply<Row> } | { kind: 'lost' }
@@ -118,6 +123,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
   let loadingPageReplied = false
   const held = new Map<number, Outcome<Row>>()
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  let answerWaiters: Array<() => void> = []
 
   function later(step: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
@@ -190,6 +196,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       if (!closed) {
         held.set(page, outcomeOf(reply))
         drain()
+        if (replied.value) settleAnswerWaiters()
       }
       endLoadMore()
     }
@@ -207,6 +214,16 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
     if (loadingPage >= nextToApply && !closed && !error.value) return
     loadingPage = undefined
     loading.value = false
+  }
+
+  function settleAnswerWaiters(): void {
+    const waiting = answerWaiters
+    answerWaiters = []
+    for (const settle of waiting) settle()
+  }
+
+  function answered(): Promise<void> {
+    return new Promise((settle) => answerWaiters.push(settle))
   }
 
   /** Forgets every request under way and every row: a new run from page 1. */
@@ -300,6 +317,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
     onLoad,
     onRefresh,
     reset,
+    answered,
     resume,
   }
 }

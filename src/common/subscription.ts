@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
 import { EndpointTable } from './endpoints'
 import { $http, requestOrLost } from './http'
-import { LOGIN_FIRST, requireLogin } from './loginGate'
+import { requireLogin } from './loginGate'
 import type { PageReply } from './pagedList'
 import { isSuccess } from './replyChecks'
 import { numericValue } from './flags'
@@ -41,9 +41,11 @@ export interface SubscriptionToggle {
    * Subscribes to the periodical or ends the subscription, as the server decides: with a
    * member logged in, posts the toggle, toasts the reply's `msg` and on success runs the
    * caller's `afterSuccess`; otherwise "请先登录" and the login window, and nothing is sent.
-   * Taps on one periodical's button are ignored while its toggle is out.
+   * Taps on one periodical's button are ignored while its toggle is out, and after a success
+   * until the promise `afterSuccess` returns settles (its reload has shown the row again), so
+   * the old button cannot toggle the subscription back.
    */
-  doSubscribe(id: number | string, afterSuccess: () => void): void
+  doSubscribe(id: number | string, afterSuccess: () => Promise<unknown> | void): void
 }
 
 /** The subscription toggle of every periodical list, one tap guard a periodical. */
@@ -60,12 +62,12 @@ export function useSubscriptionToggle(): SubscriptionToggle {
     return guard
   }
 
-  function doSubscribe(id: number | string, afterSuccess: () => void): void {
+  function doSubscribe(id: number | string, afterSuccess: () => Promise<unknown> | void): void {
     guardOf(id).run((options) => {
-      if (!requireLogin(LOGIN_FIRST, { name: 'test' })) return
-      return $http.post(EndpointTable.memberSubscribe, { id }, options).then((reply) => {
+      if (!requireLogin()) return
+      return $http.post(EndpointTable.memberSubscribe, { id }, options).then(async (reply) => {
         usePlatform().dialogs.toast({ msg: reply.msg })
-        if (isSuccess(reply)) afterSuccess()
+        if (isSuccess(reply)) await afterSuccess()
       })
     })
   }

@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
 import { storeLoggedOut } from '@/common/session'
 import { sendAppEvent } from '@/common/eventHub'
-import { openScreen } from '@/common/navigation'
+import { openLogin } from '@/common/loginOpeners'
 
 /**
  * Ends the session on this device after the account changed: the logged-out record is
@@ -25,5 +25,5 @@ export function endSessionForChatAccount(toast: string, { closeToRoot }: { close
   storeLoggedOut()
   sendAppEvent('loginOut')
   if (closeToRoot) windows.closeToWin('root')
-  openScreen('login', { name: 'test' })
+  openLogin()
 }

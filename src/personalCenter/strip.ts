@@ -7,6 +7,8 @@ export interface Strip<Row> {
   list: Ref<Row[]>
   /** Replaces the rows with page 1 of the member's; without a session empties them and asks nothing. Answers whether it asked. */
   load(): boolean
+  /** Settles once the newest load's reply has come or was lost (at once when it asked nothing). */
+  loaded(): Promise<void>
 }
 
 /**
@@ -16,18 +18,21 @@ export interface Strip<Row> {
 export function useStrip<Row>(url: string, rows: number): Strip<Row> {
   const list = ref<Row[]>([]) as Ref<Row[]>
   const replies = useNewestReply()
+  let newest: Promise<void> = Promise.resolve()
 
   function load(): boolean {
     const current = replies.next()
     if (!isLoggedIn()) {
       list.value = []
+      newest = Promise.resolve()
       return false
     }
-    void requestAccepted((o) => $http.get<{ list?: Row[] }>(url, { page: 1, rows }, o), { current }).then((reply) => {
+    // A lost reload settles too (as null), so nothing waits on it for good.
+    newest = requestAccepted((o) => $http.get<{ list?: Row[] }>(url, { page: 1, rows }, o), { current }).then((reply) => {
       if (reply) list.value = reply.data?.list ?? []
     })
     return true
   }
 
-  return { list, load }
+  return { list, load, loaded: () => newest }
 }

@@ -281,7 +281,7 @@ test.describe('password change', () => {
 
     // The chat account stayed signed in, so the next login signs it out and in again.
     const chatOps = async () => (await chatLog(device)).map(({ op, code }) => `${op}:${code}`)
-    expect(await chatOps()).toEqual(['register:ok', 'login:ok'])
+    expect(await chatOps()).toEqual(['register:203', 'login:ok'])
     await logIn(device, { phone: '13700137000', password: 'Winter2027' })
     expect(await device.storage('user')).toMatch(/"islogin":true/)
     expect((await chatOps()).slice(2)).toEqual(['register:203', 'login:200', 'logout:ok', 'login:ok'])

@@ -1,6 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
-import { barPrice, fillCart, heardNames, keptOrders } from './support/cart'
+import { barPrice, editReplyData, fillCart, heardNames, keptOrders } from './support/cart'
 import { kitPayments, paySheet } from './support/groupOrders'
 import { selectedTab, windowNames } from './support/mall'
 import { xssCorpus } from './support/xss'
@@ -48,6 +48,15 @@ async function expectClosedToOrders(device: DeviceDriver, bar: FrameLocator): Pr
 }
 
 test.describe('checkout of the cart', () => {
+  test('the bar adds a goods amount with float noise and a fee sent as text, rounded to whole fen', async ({ device }) => {
+    await editReplyData(device, '/member/mall_order/confirm_c', (data) => {
+      data.orderfee = 269.70000000000005
+      data.shipfee = '8'
+    })
+    const { checkout } = await checkoutFromMallCart(device)
+    await expect(barPrice(checkout)).toHaveText('¥277.70')
+  })
+
   test('shows the server preview with the default address and fees; the whole amount goes to the bar in fen', async ({ device }) => {
     const { checkout } = await checkoutFromMallCart(device)
     await expect(checkout.locator('.my-header__title')).toHaveText('确认订单')

@@ -276,4 +276,30 @@ test.describe('chat window', () => {
     await expect(messages(device).nth(1).locator('[data-test=peer-avatar]')).toHaveAttribute('src', FALLBACK)
     await other.close()
   })
+
+  test('a text to a member who never signed in to chat is kept, and shows on their phone once they sign in', async ({ device, browser }) => {
+    await startLoggedIn(device, MEMBERS.zhang)
+    await device.openWindow('easeChatInfo', { id: MEMBERS.li.chat })
+    await expect(chatWindow(device).locator('.my-header__title')).toHaveText('李芳')
+    await inputBar(device).say('李姐，您订的草莓到了')
+    await expect(messages(device)).toHaveCount(1)
+    await expect.poll(async () => (await relayMessages(device, MEMBERS.li.chat, MEMBERS.zhang.chat)).map((m) => m.body.text)).toEqual(['李姐，您订的草莓到了'])
+
+    const other = await openSecondDevice(browser, device.server.url, 'winPageIndex')
+    await logIn(other, MEMBERS.li)
+    await other.frame('bottomIndex').locator('.van-tabbar-item', { hasText: '消息' }).click()
+    const conversation = other.frame('easeChatPage').locator('[data-test=conversation]')
+    await expect(conversation).toHaveCount(1)
+    await expect(conversation).toContainText('张晓明')
+    await expect(conversation).toContainText('李姐，您订的草莓到了')
+    await conversation.click()
+    await expect(messages(other)).toHaveCount(1)
+    await expect(messages(other).first()).toHaveClass(/chat__row--peer/)
+    await expect(messages(other).first()).toContainText('李姐，您订的草莓到了')
+    expect((await chatLog(device)).filter((e) => e.username === MEMBERS.li.chat).map(({ op, code }) => [op, code]).slice(0, 2)).toEqual([
+      ['register', 203],
+      ['login', 'ok'],
+    ])
+    await other.close()
+  })
 })

@@ -82,6 +82,7 @@ test.describe('conversation list', () => {
     await expect(device.frame('index').locator('body')).toBeVisible()
     await tab(device, '消息').click()
     await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toContain('login')
+    expect((await device.state()).windows.find((w) => w.name === 'login')?.pageParam).toEqual({ name: 'test' })
     expect(await device.toasts()).toContain('请先登录')
     expect((await device.state()).progress.visible).toBe(false)
     expect(await rows(device).count()).toBe(0)

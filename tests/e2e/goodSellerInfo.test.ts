@@ -126,7 +126,7 @@ test.describe('store page', () => {
   test('the favourite: logged out a login first, nothing sent; logged in on the second category, back to the first', async ({ device }) => {
     const store = await openStore(device)
     await store.locator('[data-test=store-favour]').click()
-    await expect.poll(() => topWindow(device)).toMatchObject({ name: 'login' })
+    await expect.poll(() => topWindow(device)).toMatchObject({ name: 'login', pageParam: { name: 'test' } })
     expect(await device.toasts()).toContain('请先登录')
     expect(await device.requests('/member/collection/handle')).toEqual([])
     await device.pressBack()

@@ -124,7 +124,7 @@ test.describe('goods order detail', () => {
     await expect(other.locator('[data-test=contact-phone]')).toHaveCount(0)
   })
 
-  test('without a login or an id nothing is asked or said; scOrder_change asks whatever the login', async ({ device }) => {
+  test('without a login or an id nothing is asked or said; scOrder_change asks whatever the login, but never without an id', async ({ device }) => {
     const detail = await openDetail(device, 8601, {}, false)
     await expect(detail.locator('[data-test=linkman]')).toHaveText('收货人：')
     await device.page.waitForTimeout(600)
@@ -141,6 +141,12 @@ test.describe('goods order detail', () => {
     await expect(noId.locator('[data-test=linkman]')).toHaveText('收货人：')
     await device.page.waitForTimeout(600)
     expect(await device.requests(INFO)).toHaveLength(1)
+
+    // Opened without an id, it has no order to ask for again on the event either.
+    await device.raise('scOrder_change')
+    await device.page.waitForTimeout(600)
+    expect(await device.requests(INFO)).toHaveLength(1)
+    expect(await device.toasts()).toEqual(['请先登录'])
   })
 
   test('payment: "取消" says "支付已取消"; an unpaid answer reloads without the event; taps while the kit is out are ignored', async ({ device }) => {

@@ -1,4 +1,5 @@
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
+import { editReplyData } from './support/cart'
 import { CONFIRM, SUBMIT, dialogTexts, expectOrderIds, frontTab, keptOrder, kitPayments, paySheet, windowNames } from './support/groupOrders'
 
 const MEMBER_DETAIL = '/member/member/detail'
@@ -58,6 +59,18 @@ test.describe('group-buy order submission', () => {
     expect(submits.map((r) => r.body)).toEqual([{ goods_id: 8201, number: 3 }])
     const order = await keptOrder(device, await submittedOrder(device))
     expect(order).toMatchObject({ member_id: 1001, number: 3, orderfee_fen: 29700, status: 1, state_str: '待付款' })
+  })
+
+  test('a unit price sent as a number with float noise counts: three of them, rounded to whole fen', async ({ device }) => {
+    await editReplyData(device, CONFIRM, (data) => {
+      data.goods_info = { ...(data.goods_info as object), price: 33.300000000000004 }
+    })
+    const { plus, subtotal, barPrice } = await openBooking(device)
+    await expect(barPrice).toHaveText('¥33.30')
+    await plus.click()
+    await plus.click()
+    await expect(subtotal).toHaveText('￥99.90')
+    await expect(barPrice).toHaveText('¥99.90')
   })
 
   test('paid through the cashier: the alert, "支付成功", then the root on 团购订单 with the order under 待使用', async ({ device }) => {

@@ -162,10 +162,24 @@ test.describe('group-buy order list', () => {
     await expect(orderRows(list)).toHaveCount(10)
   })
 
+  test('a tab change refreshes 500 ms after the tap, the old rows showing until then', async ({ device }) => {
+    const list = await openList(device)
+    await expectOrderIds(list, [8401, 8402])
+    const tappedAt = Date.now()
+    await tab(list, '待使用').click()
+    await expect(tab(list, '待使用')).toHaveClass(/van-tab--active/)
+    expect(await orderRows(list).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-order-id'))))).toEqual([8401, 8402])
+    await expectOrderIds(list, [8403, 8404])
+    const asked = (await device.requests(LISTS)).map((r) => ({ screen: r.query.screen, page: r.query.page, at: r.at }))
+    expect(asked.map(({ screen, page }) => [screen, page])).toEqual([['unpay', '1'], ['unuse', '1']])
+    expect(asked[1].at - tappedAt).toBeGreaterThanOrEqual(500)
+  })
+
   test('a delayed page of the previous tab is dropped', async ({ device }) => {
     const list = await openList(device)
     await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
     await tab(list, '待使用').click()
+    await expect.poll(() => listAsked(device)).toEqual([['unpay', '1'], ['unuse', '1']])
     await tab(list, '待评价').click()
     await expectOrderIds(list, [8405, 8406])
     await expect.poll(async () => (await device.requests(LISTS)).map((r) => r.query.screen)).toEqual(['unpay', 'unuse', 'unevaluate'])

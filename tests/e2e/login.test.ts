@@ -45,7 +45,7 @@ test.describe('login', () => {
     expect(user.mytoken).toMatch(/^[0-9a-f]{32}$/)
     expect(await device.storage('myAccount')).toBe('str-m_1001')
     expect((await chatLog(device)).map(({ username, op, code }) => [username, op, code])).toEqual([
-      ['m_1001', 'register', 'ok'],
+      ['m_1001', 'register', 203],
       ['m_1001', 'login', 'ok'],
     ])
 
@@ -71,10 +71,10 @@ test.describe('login', () => {
     await logIn(device, MEMBERS.li)
     const log = await chatLog(device)
     expect(log.map(({ username, op, code }) => [username, op, code])).toEqual([
-      ['m_1001', 'register', 'ok'],
+      ['m_1001', 'register', 203],
       ['m_1001', 'login', 'ok'],
       ['', 'resume', 'ok'],
-      ['m_1002', 'register', 'ok'],
+      ['m_1002', 'register', 203],
       ['m_1002', 'login', 200],
       ['m_1001', 'logout', 'ok'],
       ['m_1002', 'login', 'ok'],

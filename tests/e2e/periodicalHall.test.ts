@@ -77,6 +77,22 @@ test.describe('periodical hall', () => {
     await expect(strip.rows.nth(1)).toContainText('钱塘诗刊')
   })
 
+  test('a toggled row keeps its button guarded until the refreshed row shows: a tap on the old button in between sends nothing', async ({ device }) => {
+    const { hall } = await openHallFromCentre(device, MEMBERS.zhang)
+    const row = () => periodicalRows(hall).row('雷峰夕照')
+    const old = row().locator('[data-test=subscribe]')
+    await device.fault({ path: HALL, kind: 'delay', ms: 800 })
+    await old.click()
+    await expect.poll(() => device.toasts()).toContain('订阅成功')
+    await old.click()
+    await expect.poll(async () => buttonOf(row())).toBe('退订')
+    expect((await device.requests(SUBSCRIBE)).map((r) => r.body)).toEqual([{ id: 9010 }])
+
+    await row().locator('[data-test=unsubscribe]').click()
+    await expect.poll(async () => (await device.requests(SUBSCRIBE)).map((r) => r.body)).toEqual([{ id: 9010 }, { id: 9010 }])
+    await expect.poll(async () => buttonOf(row())).toBe('订阅')
+  })
+
   test('a toggle\'s refresh at the end of the list: the first page is followed by the next by itself, a page asked before never joins', async ({ device }) => {
     const { hall } = await openHallFromCentre(device, MEMBERS.zhang)
     const { rows, names } = periodicalRows(hall)

@@ -108,6 +108,33 @@ test.describe('member centre', () => {
     await expect(device.frame('bottomIndex').locator('.van-tabbar-item', { hasText: '消息' })).toHaveClass(/van-tabbar-item--active/)
   })
 
+  test('联系客服 before the profile has come asks the phone prompt with the empty number, which offers no call', async ({ device }) => {
+    const centre = await openCentre(device)
+    await expect.poll(() => windowNames(device)).toEqual(['root', 'login'])
+    await device.pressBack()
+    await expect.poll(() => windowNames(device)).toEqual(['root'])
+    await tool(centre, '联系客服').click()
+    await expect.poll(async () => (await device.phone()).calls).toEqual([{ number: '', winName: 'root', answer: 'open' }])
+    const prompt = device.page.locator('.shell-phone')
+    await expect(prompt.locator('button')).toHaveText(['取消'])
+    await expect(prompt.locator('.shell-phone__number')).toHaveCount(0)
+    await prompt.getByRole('button', { name: '取消' }).click()
+    await expect(prompt).toHaveCount(0)
+    expect(await device.toasts()).not.toContain('暂无联系电话')
+  })
+
+  test('退订 in the strip stays guarded until the reloaded strip shows: a tap on the old row in between sends nothing', async ({ device }) => {
+    const centre = await openCentre(device, MEMBERS.zhang)
+    await expect(subscriptions(centre).first()).toContainText('西湖文学')
+    await device.fault({ path: '/member/member/periodical', kind: 'delay', ms: 800 })
+    const old = subscriptions(centre).first().locator('[data-test=unsubscribe]')
+    await old.click()
+    await expect.poll(() => device.toasts()).toContain('取消订阅成功')
+    await old.click()
+    await expect(subscriptions(centre).first()).toContainText('钱塘诗刊')
+    expect((await device.requests('/member/member/subscribe')).map((r) => r.body)).toEqual([{ id: 9001 }])
+  })
+
   test('退订 keeps an expanded strip expanded and ignores a second tap; a bin or 退订 opens nothing', async ({ device }) => {
     const centre = await openCentre(device, MEMBERS.zhang)
     await centre.locator('[data-test=strip-toggle]').click()

@@ -80,7 +80,7 @@ test.describe('settings', () => {
     await device.page.evaluate(() => localStorage.removeItem('user'))
     for (const [label] of CELLS) {
       await settings.locator('[data-test=setting-cell]', { hasText: label }).click()
-      await expect.poll(() => topWindow(device)).toEqual({ name: 'login', pageParam: {} })
+      await expect.poll(() => topWindow(device)).toEqual({ name: 'login', pageParam: { name: 'text' } })
       await device.pressBack()
       await expect.poll(async () => (await topWindow(device)).name).toBe('personalInfoSetting')
     }

@@ -1,7 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { fillLogin } from './support/chat'
-import { barPrice, fillCart, heardNames, stepperValues } from './support/cart'
+import { barPrice, editReplyData, fillCart, heardNames, stepperValues } from './support/cart'
 import { openDialogs } from './support/groupOrders'
 import { openMall, selectedTab, windowNames } from './support/mall'
 
@@ -25,6 +25,14 @@ const checked = (box: ReturnType<FrameLocator['locator']>) => box.locator('.van-
 const listRequests = async (device: DeviceDriver) => (await device.requests('/member/mall_cart/lists')).length
 
 test.describe('cart', () => {
+  test('the bar shows a total sent as a number with float noise, rounded to whole fen', async ({ device }) => {
+    await editReplyData(device, '/member/mall_cart/lists', (data) => {
+      data.total = 269.70000000000005
+    })
+    const cart = await openFilledCart(device)
+    await expect(barPrice(cart)).toHaveText('¥269.70')
+  })
+
   test('groups two variants of two stores with the selected total; plus adds one and reloads with the server count', async ({ device }) => {
     const cart = await openFilledCart(device)
     await expect(cart.locator('.my-header__title')).toHaveText('购物车')
@@ -188,6 +196,7 @@ test.describe('cart', () => {
     await device.open({ start: 'blankProbe', storage: { user: 'obj-{"islogin":false}' } })
     const cart = await device.openWindow('shoppingCart', { showBack: 'true' })
     await expect.poll(async () => (await device.state()).windows.at(-1)?.name).toBe('login')
+    expect((await device.state()).windows.at(-1)?.pageParam).toEqual({ name: 'test' })
     expect(await device.toasts()).toContain('请先登录')
     expect(await device.requests('/member/mall_cart/lists')).toEqual([])
 

@@ -5,7 +5,7 @@ import WebSocket from 'ws'
 import { LOG_LIMIT } from '../../server/limits.ts'
 import { ChatFailure, ChatRelay, type Connection, type Push } from '../../server/plugins/chat/relay.ts'
 import { hashPassword } from '../../server/passwords.ts'
-import { serverClient, TEST_SIGN_KEY } from './support/serverClient.ts'
+import { serverClient, TEST_SIGN_KEY, type ServerClient } from './support/serverClient.ts'
 import { FakePictures, SamplePictures } from './support/pictureBytes'
 
 interface Device extends Connection {
@@ -246,8 +246,8 @@ describe('chat relay socket', () => {
   })
 
   /** A socket to the relay of a listening server whose chat password word is "word". */
-  async function relaySocket() {
-    const { app } = await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, APP_CHAT_PASSWORD_WORD: 'word' } })
+  async function relaySocket(client?: ServerClient) {
+    const { app } = client ?? (await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, APP_CHAT_PASSWORD_WORD: 'word' } }))
     await app.listen({ host: '127.0.0.1', port: 0 })
     close = () => app.close()
     const socket = new WebSocket(`ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/chat/relay`)
@@ -281,11 +281,46 @@ describe('chat relay socket', () => {
     ['a member that does not exist', 'm_1999', 'word1999', 205],
     ['a member with another password', 'm_1002', 'anything', 205],
     ['a member with another member\'s password', 'm_1002', 'word1001', 205],
-    ['a member with the chat password of its login', 'm_1002', 'word1002', 'ok'],
+    ['a member with the chat password of its login, whose account is open from the start', 'm_1002', 'word1002', 203],
   ])('registration for %s: %s', async (_label, username, password, expected) => {
     const { request } = await relaySocket()
     const answer = await request(1, 'register', { username, password })
     expect(answer.ok ? 'ok' : (answer.error as { code: number }).code).toBe(expected)
   })
-})
 
+  const outcomeOf = (answer: Record<string, unknown>) => (answer.ok ? 'ok' : (answer.error as { code: number }).code)
+
+  it('knows every seeded member from the start and after a reset: a text to one is kept, and the chat password signs in', async () => {
+    const client = await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, APP_CHAT_PASSWORD_WORD: 'word' } })
+    const { request } = await relaySocket(client)
+    const exists = async (username: string) => (await client.app.inject({ method: 'GET', url: `/__test/chat/accounts/${username}` })).json().exists as boolean
+    expect([await exists('m_1001'), await exists('m_1002'), await exists('m_1003'), await exists('m_1004')]).toEqual([true, true, true, false])
+
+    expect(outcomeOf(await request(1, 'login', { username: 'm_1001', password: 'word1001' }))).toBe('ok')
+    expect(outcomeOf(await request(2, 'sendText', { from: 'm_1001', to: 'm_1003', conversationId: 'm_1003', text: '您好，新会员' }))).toBe('ok')
+    const kept = await client.app.inject({ method: 'GET', url: '/__test/chat/messages?account=m_1003&peer=m_1001' })
+    expect(kept.json()).toEqual([expect.objectContaining({ from: 'm_1001', to: 'm_1003', body: { type: 'text', text: '您好，新会员' } })])
+    expect(outcomeOf(await request(3, 'logout', {}))).toBe('ok')
+    expect(outcomeOf(await request(4, 'login', { username: 'm_1003', password: 'word1001' }))).toBe(202)
+
+    client.store.reset()
+    expect(await exists('m_1002')).toBe(true)
+    expect(outcomeOf(await request(5, 'login', { username: 'm_1002', password: 'word1002' }))).toBe('ok')
+  })
+
+  it('a registration opens the new member\'s chat account before it answers, with the chat password of its login', async () => {
+    const client = await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, APP_CHAT_PASSWORD_WORD: 'word' } })
+    const { request } = await relaySocket(client)
+    expect(await client.post('/member/Pub/sendverify', { phone: '13600136000', check: 2 })).toMatchObject({ code: 1 })
+    const verify = (await client.app.inject({ method: 'GET', url: '/__test/verify-code?phone=13600136000' })).json().code as string
+    expect(await client.post('/member/Pub/register', { phone: '13600136000', verify, password: 'Spring 2027', repassword: 'Spring 2027' })).toMatchObject({ code: 1 })
+    const id = client.store.memberByPhone('13600136000')!.id
+    expect(outcomeOf(await request(1, 'register', { username: `m_${id}`, password: `word${id}` }))).toBe(203)
+    expect(outcomeOf(await request(2, 'login', { username: `m_${id}`, password: 'Spring 2027' }))).toBe(202)
+    expect(outcomeOf(await request(3, 'login', { username: `m_${id}`, password: `word${id}` }))).toBe('ok')
+
+    client.store.reset()
+    expect(outcomeOf(await request(4, 'logout', {}))).toBe(201)
+    expect(outcomeOf(await request(5, 'login', { username: `m_${id}`, password: `word${id}` }))).toBe(204)
+  })
+})

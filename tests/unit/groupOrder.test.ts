@@ -62,18 +62,25 @@ describe('what an order offers', () => {
 })
 
 describe('amounts in whole fen', () => {
-  it.each([
+  it.each<[unknown, number, number, string]>([
     ['19.9', 3, 5970, '59.70'],
     ['99.00', 1, 9900, '99.00'],
     [0.1, 3, 30, '0.30'],
     ['0.07', 100, 700, '7.00'],
     ['199', 2, 39800, '398.00'],
+    ['1.234', 1, 123, '1.23'],
+    ['1.234', 3, 370, '3.70'],
+    [269.70000000000005, 1, 26970, '269.70'],
+    [33.3, 3, 9990, '99.90'],
+    [' 8 ', 2, 1600, '16.00'],
+    ['-1', 2, -200, '-2.00'],
   ])('%s yuan × %i is %i fen, shown as %s', (price, quantity, fen, text) => {
     expect(totalFen(price, quantity)).toBe(fen)
     expect(fenToYuanText(fen)).toBe(text)
   })
 
-  it.each(['', 'abc', '1.234', '-1', undefined, Number.NaN])('%s is no price', (price) => {
+  it.each(['', ' ', 'abc', '1.2.3', '1e3', '¥9.9', undefined, null, Number.NaN, Number.POSITIVE_INFINITY])('%s is no price', (price) => {
     expect(yuanToFen(price)).toBeUndefined()
+    expect(totalFen(price, 2)).toBeUndefined()
   })
 })

@@ -42,6 +42,28 @@ describe('paged list', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  it('after a refresh, answered() settles once the refreshed page 1 is in, never on a reply the refresh dropped', async () => {
+    const server = pendingServer()
+    const list = listOn(server)
+    server.calls[0].answer(page(rowsOf(10)))
+    await vi.advanceTimersByTimeAsync(0)
+    await loadMore(list)
+    expect(server.pages()).toEqual([1, 2])
+    list.onRefresh()
+    let settled = false
+    void list.answered().then(() => (settled = true))
+    // Page 2 of the old run comes back while the refresh waits: dropped, nothing settles.
+    server.calls[1].answer(page(rowsOf(10, 10)))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(server.pages()).toEqual([1, 2, 1])
+    expect(settled).toBe(false)
+    expect(ids(list)).toEqual([])
+    server.calls[2].answer(page(rowsOf(2, 50)))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    expect(ids(list)).toEqual([50, 51])
+  })
+
   it('asks page 1 at once, then one page per load-more 500 ms later, appending in order', async () => {
     const server = pendingServer()
     const list = listOn(server)

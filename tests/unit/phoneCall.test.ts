@@ -31,4 +31,18 @@ describe('phone-call prompt', () => {
     expect(platform.phone.numbers).toEqual([])
     expect(platform.toasts).toEqual([toast])
   })
+
+  it.each([[''], ['   '], [undefined]])('asked to prompt even without a number, %j prompts the empty number and toasts nothing', (number) => {
+    const platform = useMemoryPlatform()
+    promptPhoneCall(number, { askWhenEmpty: true })
+    expect(platform.phone.numbers).toEqual([''])
+    expect(platform.toasts).toEqual([])
+  })
+
+  it('asked to prompt even without a number, a number no dialler takes still only toasts', () => {
+    const platform = useMemoryPlatform()
+    promptPhoneCall('tel:110', { askWhenEmpty: true })
+    expect(platform.phone.numbers).toEqual([])
+    expect(platform.toasts).toEqual([BAD_PHONE_NUMBER])
+  })
 })

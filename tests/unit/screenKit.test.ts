@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- each case mounts its own small listeners */
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
@@ -11,6 +11,8 @@ import { onAppEvent, sendAppEvent, useAppEvent } from '@/common/events'
 import { openScreen, openScreenFrame, usePageParams } from '@/common/navigation'
 import { requireIsLogin, requireLogin, requireLoginOf, requireLoginResetting, requireLoginSilently, useLoginReload } from '@/common/loginGate'
 import { encodeStoredValue } from '@/common/storage'
+import { LoginParamsOf, openLogin } from '@/common/loginOpeners'
+import { endSessionForChatAccount } from '@/components/endSession'
 import type { DetailParams } from '@/common/pageParams'
 import { useMemoryPlatform } from './support/memoryPlatform'
 
@@ -191,5 +193,40 @@ describe('login gate', () => {
     expect(requireLoginOf(kept as Parameters<typeof requireLoginOf>[0])).toBe(passes)
     expect(platform.toasts).toEqual(passes ? [] : ['请先登录'])
     expect(platform.opened.map((o) => o.options.name)).toEqual(passes ? [] : ['login'])
+  })
+})
+
+describe("the login window's parameters", () => {
+  const opener = (winName: string, frameName = '') => ({ winName, frameName })
+  it.each<[string, () => unknown, { winName: string; frameName: string }, Record<string, string>]>([
+    ['the cart as the mall tab', () => requireLogin(), opener('winPageMall', 'shoppingCart'), { name: 'test' }],
+    ['the cart as a window', () => requireLogin(), opener('shoppingCart'), { name: 'test' }],
+    ["the store page's favourite", () => requireLogin(), opener('goodSellerInfo'), { name: 'test' }],
+    ['the conversation list', () => requireLogin(), opener('root', 'easeChatPage'), { name: 'test' }],
+    ['a chat account report on the tab bar', () => endSessionForChatAccount('帐号异常,请重新登录', { closeToRoot: true }), opener('root', 'bottomIndex'), { name: 'test' }],
+    ['the periodical hall', () => requireLogin(), opener('subscribe'), { name: 'test' }],
+    ["the member centre's test", () => requireLoginResetting(), opener('root', 'personalCenter'), {}],
+    ["the member centre's mount", () => requireIsLogin(), opener('root', 'personalCenter'), {}],
+    ['the member centre\'s "登录"', () => openLogin(), opener('root', 'personalCenter'), {}],
+    ['a settings cell', () => requireLoginOf(undefined, ''), opener('personalInfoSetting'), { name: 'text' }],
+    ['the goods order list', () => requireLogin(), opener('winPageMall', 'goodsOrder'), {}],
+    ['the goods detail', () => requireLoginSilently(), opener('winPageGoodDetail', 'goodDetail'), {}],
+    ['a screen that is no opener', () => requireLogin(), opener('blankProbe'), {}],
+  ])('%s opens login with its own parameters', (_label, gate, { winName, frameName }, params) => {
+    const platform = useMemoryPlatform({}, winName, frameName)
+    gate()
+    expect(platform.opened.map((o) => [o.options.name, o.options.pageParam])).toEqual([['login', params]])
+  })
+
+  it('names every screen that opens login, and only those', () => {
+    const opensLogin = /requireLogin|requireIsLogin|openLogin\(|useFavouriteToggle|useSubscriptionToggle|PeriodicalList|endSessionForChatAccount/
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const path = resolve(dir, entry.name)
+        if (entry.isDirectory()) return sources(path)
+        return /\.(ts|vue)$/.test(entry.name) ? [readFileSync(path, 'utf8')] : []
+      })
+    const openers = screenFolders.filter((screen) => sources(resolve(SRC, screen)).some((text) => opensLogin.test(text)))
+    expect(Object.keys(LoginParamsOf).sort()).toEqual(openers.sort())
   })
 })

@@ -45,7 +45,7 @@ describe('the subscription toggle', () => {
   it.each([[undefined], ['obj-{"islogin":false}'], ['obj-{"islogin":true}'], ['obj-{"mytoken":"t"}']])(
     'without a member logged in (%s): "请先登录", login with its placeholder, nothing sent',
     (stored) => {
-      const platform = useMemoryPlatform()
+      const platform = useMemoryPlatform({}, 'subscribe')
       if (stored) platform.store.set('user', stored)
       const after = vi.fn()
       useSubscriptionToggle().doSubscribe(9001, after)

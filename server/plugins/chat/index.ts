@@ -3,6 +3,7 @@ import { testRoutesOf, type AreaPlugin } from '../../area.ts'
 import type { SeedData } from '../../domain/seed.ts'
 import type { Store } from '../../store.ts'
 import { ChatCodes, ChatFailure, ChatRelay, type Connection, type SeedChatAccount } from './relay.ts'
+import { openMemberAccounts } from './memberAccounts.ts'
 import { peerRoutes } from './peers.ts'
 
 export const RELAY_PATH = '/chat/relay'
@@ -72,6 +73,7 @@ const chat: AreaPlugin = async (app, options) => {
   const { store } = options
   const relay = new ChatRelay({ reservedPassword: memberChatPassword(store, options.settings.APP_CHAT_PASSWORD_WORD ?? '') })
   store.onReset(() => relay.reset(seedAccounts(store.data)))
+  await openMemberAccounts(relay, store, options.settings.APP_CHAT_PASSWORD_WORD ?? '')
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 8 * 1024 * 1024 } })
 

@@ -172,6 +172,13 @@ export class ChatRelay {
     return this.accounts.has(username)
   }
 
+  /** Opens an account the service knows beside the seeded ones (a member's); an existing name stays as it is. */
+  addAccount(entry: SeedChatAccount): void {
+    if (!this.accounts.has(entry.username)) {
+      this.accounts.set(entry.username, { username: entry.username, passwordHash: entry.password_hash, conversations: new Map() })
+    }
+  }
+
   picture(id: string): StoredPicture | undefined {
     return this.pictures.get(id)
   }

@@ -104,7 +104,7 @@ class AccountState {
   }
 }
 
-function createMember(store: Store, phone: string, passwordHash: string): Member {
+async function createMember(store: Store, phone: string, passwordHash: string): Promise<Member> {
   const id = nextId(store.data.members, 1000)
   const member: Member = {
     id,
@@ -114,7 +114,7 @@ function createMember(store: Store, phone: string, passwordHash: string): Member
     picurl: '',
     thumb: '',
   }
-  store.data.members.push(member)
+  await store.addMember(member)
   return member
 }
 
@@ -156,7 +156,7 @@ export function accountRoutes(app: FastifyInstance, { store, testMode }: AreaOpt
     if (!state.useCode(phone, verify)) return refuse(CODE_REFUSAL)
     const passwordHash = await hashPassword(password)
     if (store.memberByPhone(phone)) return refuse('该手机号码已注册')
-    createMember(store, phone, passwordHash)
+    await createMember(store, phone, passwordHash)
     return ok({}, '注册成功')
   })
 

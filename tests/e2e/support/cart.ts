@@ -42,3 +42,16 @@ export interface KeptOrder {
 export function keptOrders(device: DeviceDriver, member: number): Promise<KeptOrder[]> {
   return device.server.call<KeptOrder[]>('GET', `/__test/mall/orders?member=${member}&made=1`)
 }
+
+/**
+ * Changes the `data` of every reply of one endpoint on its way to the pages (the server's own
+ * reply, then `edit`), for amounts the stand-in server would never send, such as float noise.
+ */
+export async function editReplyData(device: DeviceDriver, path: string, edit: (data: Record<string, unknown>) => void): Promise<void> {
+  await device.page.route(`**${path}**`, async (route) => {
+    const response = await route.fetch()
+    const reply = (await response.json()) as { data?: Record<string, unknown> }
+    if (reply.data) edit(reply.data)
+    await route.fulfill({ response, json: reply })
+  })
+}
