@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { loadSettings, projectRoot } from '../config/settings.ts'
 import type { AreaOptions } from './area.ts'
-import { installRouteHooks } from './hooks.ts'
+import { installRouteHooks, publicOriginFrom } from './hooks.ts'
 import { Store } from './store.ts'
 import { TestControl } from './testControl.ts'
 
@@ -49,6 +49,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
   })
 
+  app.decorate('publicOrigin', publicOriginFrom(settings, () => app.server.address()))
   await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
   installRouteHooks(app, { store, signKey: settings.APP_SIGN_KEY ?? '', control: testMode ? control : undefined })
 

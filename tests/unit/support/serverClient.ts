@@ -4,6 +4,9 @@ import { expectedSign } from '../../../server/sign.ts'
 /** The signing constant the server tests run with. */
 export const TEST_SIGN_KEY = 'unit_test-signing-key'
 
+/** The public address the server tests run with: display URLs of stored pictures are given on it. */
+export const TEST_PUBLIC_URL = 'https://fennimar.example'
+
 export type Query = Record<string, string>
 
 /** A reply envelope as a test reads it: the fields of `data` are whatever the endpoint sends. */
@@ -19,7 +22,7 @@ export interface TestReply {
  * envelope, `inject` the raw reply for status checks; `token` is sent as `mytoken`.
  */
 export async function serverClient(options: ServerOptions = {}) {
-  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: TEST_SIGN_KEY }, distDir: '/nonexistent', ...options })
+  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: TEST_SIGN_KEY, STANDIN_PUBLIC_URL: TEST_PUBLIC_URL }, distDir: '/nonexistent', ...options })
 
   const signed = (token = '') => {
     const time = String(Date.now())
