@@ -7,7 +7,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { loadSettings, projectRoot } from '../config/settings.ts'
 import type { AreaOptions } from './area.ts'
 import { installRouteHooks, publicOriginFrom } from './hooks.ts'
-import { Store } from './store.ts'
+import { SESSION_IDLE_MS, Store } from './store.ts'
 import { TestControl } from './testControl.ts'
 
 // The area plugins are TypeScript files; tsx and Playwright's loader run them, but autoload
@@ -29,6 +29,12 @@ export interface ServerOptions {
 export const HEADERS_TIMEOUT_MS = 10_000
 export const REQUEST_TIMEOUT_MS = 30_000
 
+/** `STANDIN_SESSION_IDLE_MINUTES`, a whole number of minutes; the default when missing or malformed. */
+function sessionIdleMsOf(settings: Record<string, string>): number {
+  const minutes = settings.STANDIN_SESSION_IDLE_MINUTES?.trim() ?? ''
+  return /^[1-9]\d*$/.test(minutes) ? Number(minutes) * 60 * 1000 : SESSION_IDLE_MS
+}
+
 export interface StandInServer {
   app: FastifyInstance
   store: Store
@@ -37,7 +43,7 @@ export interface StandInServer {
 export async function createServer(options: ServerOptions = {}): Promise<StandInServer> {
   const settings = options.settings ?? loadSettings()
   const testMode = Boolean(options.testMode)
-  const store = new Store(options.seedDir ?? resolve(projectRoot, 'server/seed'))
+  const store = new Store(options.seedDir ?? resolve(projectRoot, 'server/seed'), sessionIdleMsOf(settings))
   const control = new TestControl()
   const headersTimeout = options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS
   const app = Fastify({

@@ -1,6 +1,6 @@
 import { once } from 'node:events'
 import { connect, type AddressInfo } from 'node:net'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LOG_LIMIT } from '../../server/limits.ts'
 import { expectedSign, SIGN_WINDOW_MS } from '../../server/sign.ts'
 import { pageOf } from '../../server/envelope.ts'
@@ -74,6 +74,30 @@ describe('stand-in server contract', () => {
     expect(expired.statusCode).toBe(900)
     const unknown = await app.inject({ method: 'GET', url: '/member/member/detail', headers: signed('made-up') })
     expect(unknown.statusCode).toBe(900)
+  })
+
+  it('expires a session left unused for the configured idle time, answers it as an unknown token and sweeps it from the map', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date('2027-01-04T08:00:00Z'))
+      const { inject, login, store } = await server({ settings: { APP_SIGN_KEY: KEY, STANDIN_SESSION_IDLE_MINUTES: '30' } })
+      const detail = async (token: string) => (await inject('GET', '/member/member/detail', {}, token)).statusCode
+      const kept = await login('13800138000', '123456')
+      const idle = await login('13900139000', '654321')
+      vi.setSystemTime(new Date('2027-01-04T08:29:00Z'))
+      expect(await detail(kept)).toBe(200)
+      vi.setSystemTime(new Date('2027-01-04T08:31:00Z'))
+      // Each use keeps a session alive: 2 minutes since the last, 31 since the login.
+      expect(await detail(kept)).toBe(200)
+      expect(await detail(idle)).toBe(900)
+      expect(store.sessionCount).toBe(2)
+      await login('13700137000', 'abc123')
+      expect(store.sessionCount).toBe(2)
+      expect(await detail(idle)).toBe(900)
+      expect(await detail(kept)).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps the controller case of a path', async () => {
