@@ -123,6 +123,26 @@ describe('stand-in server contract', () => {
   })
 })
 
+describe('record ids', () => {
+  type Client = Awaited<ReturnType<typeof server>>
+  const ADDRESS = { linkman: '王五', contact: '13600136000', address: '浙江省杭州市西湖区', address_detail: '文三路1号', add_lon: '120.1', add_lat: '30.2' }
+  const newestOf = async (client: Client, list: string, token: string) =>
+    Math.max(...((await client.get(list, {}, token)).data.list as Array<{ id: number }>).map((row) => row.id))
+  it.each([
+    ['a supply notice', '/member/apply_information/add', { title: '求购茶叶', content: '龙井二两', picarr: [] }, '/member/apply_information/lists', '/member/apply_information/del', 'id'],
+    ['a résumé entry', '/member/Resume/add', { time: '2020-01-01 ~ 2021-01-01', content: '店员' }, '/member/Resume/lists', '/member/Resume/del', 'id'],
+    ['an address', '/member/address/add', ADDRESS, '/member/address/lists', '/member/address/del', 'address_id'],
+  ])('never gives %s the id of the deleted newest one', async (_label, add, body, list, del, idField) => {
+    const client = await server()
+    const token = await client.login('13800138000', '123456')
+    expect(await client.post(add, body, token)).toMatchObject({ code: 1 })
+    const first = await newestOf(client, list, token)
+    expect(await client.post(del, { [idField]: first }, token)).toMatchObject({ code: 1 })
+    expect(await client.post(add, body, token)).toMatchObject({ code: 1 })
+    expect(await newestOf(client, list, token)).toBe(first + 1)
+  })
+})
+
 describe('bounded growth and slow clients', () => {
   it('the request log keeps the newest 1,000 entries', async () => {
     const { app, get } = await server()
