@@ -212,16 +212,32 @@ describe('cancel, refund and comment of group-buy orders', () => {
     expect((await list('unpay')).map((r) => r.id)).toEqual([8402])
     expect(await post('/member/group_order/cancel', { id: 8401 }, tokens.zhang)).toMatchObject({ code: 0 })
     expect(await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, tokens.zhang)).toMatchObject({ code: 0 })
-    for (const id of [8403, 8405, 8407]) {
-      expect(await post('/member/group_order/cancel', { id }, tokens.zhang)).toMatchObject({ code: 1 })
-      expect(await order(id)).toMatchObject({ refund: 1, refund_str: '退款中' })
-    }
+    expect(await post('/member/group_order/cancel', { id: 8403 }, tokens.zhang)).toMatchObject({ code: 1 })
+    expect(await order(8403)).toMatchObject({ refund: 1, refund_str: '退款中' })
     expect(await post('/member/group_order/cancel', { id: 8403 }, tokens.zhang)).toMatchObject({ code: 0 })
     expect(await testRoute('/__test/group/refund-done', { id: 8403 })).toMatchObject({ code: 1 })
     expect(await order(8403)).toMatchObject({ refund: 2, refund_str: '已退款' })
     expect(await testRoute('/__test/group/redeem', { id: 8404 })).toMatchObject({ code: 1 })
     expect(await order(8404)).toMatchObject({ status: 3, state_str: '待评价' })
     expect(await testRoute('/__test/group/redeem', { id: 8401 })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['used', 8405, 3],
+    ['commented', 8407, 4],
+  ])('refuses the refund of a %s order and leaves it as it was', async (_label, id, status) => {
+    const { post, tokens, order } = await server()
+    const before = await order(id)
+    expect(await post('/member/group_order/cancel', { id }, tokens.zhang)).toEqual({ code: 0, msg: '该订单已消费，不能申请退款', data: {} })
+    expect(await order(id)).toEqual(before)
+    expect(before).toMatchObject({ status, refund: 0 })
+  })
+
+  it('takes the comment of a used order under refund, which stays 退款中', async () => {
+    const { post, tokens, order, list } = await server()
+    expect(await post('/member/group_comment/comment', { order_id: 8410, content: '服务不错', picurls: [] }, tokens.zhang)).toMatchObject({ code: 1 })
+    expect(await order(8410)).toMatchObject({ status: 4, refund: 1, refund_str: '退款中' })
+    expect((await list('refund')).find((row) => row.id === 8410)).toMatchObject({ refund: 1, refund_str: '退款中' })
   })
 
   it.each([

@@ -10,6 +10,7 @@ import {
   NOT_COMMENTABLE,
   OrderStatus,
   screenFilter,
+  USED_NOT_REFUNDABLE,
   type GroupOrder,
 } from '../../domain/groupOrders.ts'
 import { NOT_PAYABLE, ORDER_GONE, ownOrder, ownOrdersPage, postedComment, repaymentChannel } from '../../domain/memberOrders.ts'
@@ -182,6 +183,8 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     } else if (step === 'refund') {
       order.refund = 1
       log(order, '已申请退款')
+    } else if (step === 'used') {
+      return refuse(USED_NOT_REFUNDABLE)
     } else {
       return refuse(NOT_CANCELLABLE)
     }
