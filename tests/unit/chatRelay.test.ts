@@ -259,6 +259,14 @@ describe('chat relay', () => {
     expect(relay.messagesWith('m_1001', 'b_2001')).toHaveLength(1)
   })
 
+  it('keeps a picture message whose name has up to 255 characters', async () => {
+    await member(phone)
+    const send = (displayName: string) =>
+      outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data: SamplePictures.png.toString('base64'), mime: 'image/png', displayName }))
+    expect(await send('图'.repeat(255))).toBe('ok')
+    expect(await send('图'.repeat(256))).toBe(500)
+  })
+
   it('answers at most 10,000 messages of history, whatever pagesize asks', async () => {
     await member(phone)
     for (let i = 1; i <= MAX_HISTORY + 5; i++) relay.deliver('b_2001', 'm_1001', { type: 'text', text: `第${i}条` })

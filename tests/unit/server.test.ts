@@ -143,6 +143,40 @@ describe('record ids', () => {
   })
 })
 
+describe('lengths and quantities', () => {
+  it.each([
+    ['a company review', '/member/company_comment/comment', { biz_id: 3001, picurls: [] }, 'content', 500, '评论内容不能超过500个字'],
+    ['a supply notice title', '/member/apply_information/add', { content: '内容', picarr: [] }, 'title', 50, '标题不能超过50个字'],
+    ['a supply notice body', '/member/apply_information/add', { title: '标题', picarr: [] }, 'content', 10000, '内容不能超过10000个字'],
+    ['a résumé entry', '/member/Resume/add', { time: '2020-01-01 ~ 2021-01-01' }, 'content', 2000, '工作经历不能超过2000个字'],
+    ['a nickname', '/member/member/info', {}, 'nickname', 20, '昵称不能超过20个字'],
+    ['a group-buy comment', '/member/group_comment/comment', { order_id: 8405, picurls: [] }, 'content', 500, '评论内容应为1到500个字'],
+  ])('keeps %s of the longest length and refuses one character more', async (_label, path, body, field, max, msg) => {
+    const { post, login } = await server()
+    const token = await login('13800138000', '123456')
+    expect(await post(path, { ...body, [field]: '长'.repeat(max + 1) }, token)).toEqual({ code: 0, msg, data: {} })
+    expect(await post(path, { ...body, [field]: '长'.repeat(max) }, token)).toMatchObject({ code: 1 })
+  })
+
+  it('takes a quantity of 1 to 9999 pieces a line, never more, and keeps every amount a safe integer', async () => {
+    const { post, get, login } = await server()
+    const token = await login('13900139000', '654321')
+    const tooLarge = { code: 0, msg: '购买数量不能超过9999件', data: {} }
+    for (const number of [10000, 9e15]) {
+      expect(await post('/member/group_order/submit', { goods_id: 8201, number }, token)).toEqual(tooLarge)
+      expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: number }, token)).toEqual(tooLarge)
+      expect(await post('/member/mall_order/submit_b', { spec_id: 50041, goods_num: number, adrid: 8511, note: '' }, token)).toEqual(tooLarge)
+    }
+    expect(await post('/member/group_order/submit', { goods_id: 8201, number: 9999 }, token)).toMatchObject({ code: 1, data: { amount_real: 9999 * 9900 } })
+    expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: 9998 }, token)).toMatchObject({ code: 1 })
+    expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: 2 }, token)).toEqual(tooLarge)
+    expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: 1 }, token)).toMatchObject({ code: 1, data: { cart_num: 9999 } })
+    const { total } = (await get('/member/mall_cart/lists', {}, token)).data
+    expect(Number.isSafeInteger(Math.round(total * 100))).toBe(true)
+    expect(await post('/member/mall_cart/reduce', { spec_id: 50041, num: 10000 }, token)).toEqual(tooLarge)
+  })
+})
+
 describe('bounded growth and slow clients', () => {
   it('the request log keeps the newest 1,000 entries', async () => {
     const { app, get } = await server()

@@ -106,6 +106,7 @@ export interface StoredPicture {
 
 const USERNAME = /^[A-Za-z0-9_.-]{1,64}$/
 const MAX_TEXT = 5000
+const MAX_DISPLAY_NAME = 255
 /** The largest `ext` of a message or a conversation, as JSON text in bytes. */
 export const MAX_EXT_BYTES = 64 * 1024
 /** The most messages one history answer holds, far above what a chat window asks. */
@@ -354,6 +355,7 @@ export class ChatRelay {
       case 'sendImage': {
         const remotePath = this.keepPicture(text(args.data), text(args.mime))
         const displayName = text(args.displayName) || undefined
+        if (displayName && displayName.length > MAX_DISPLAY_NAME) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
         return { status: true, message: this.send(account, args, { type: 'image', remotePath, displayName }) }
       }
       default:

@@ -18,7 +18,7 @@ import { timestamp } from '../../domain/time.ts'
 import { uploadsOf } from '../../domain/uploads.ts'
 import { ok, refuse } from '../../envelope.ts'
 import { memberOf, originOf } from '../../hooks.ts'
-import { paramsOf, text, wholeNumber } from '../../params.ts'
+import { paramsOf, quantity, QUANTITY_TOO_LARGE, text, wholeNumber } from '../../params.ts'
 import type { Store } from '../../store.ts'
 import { QrCodes, QRCODES_ROUTE_PREFIX } from './qrcodes.ts'
 import { nextId } from '../../domain/seed.ts'
@@ -97,9 +97,10 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const params = paramsOf(request)
     const goods = packageOf(store, params.goods_id)
     if (!goods) return refuse(PACKAGE_GONE)
-    const number = wholeNumber(params.number)
+    const number = quantity(params.number)
     const unit = fenOf(goods.price)
-    if (number === undefined || number < 1 || unit === undefined || !Number.isSafeInteger(unit * number)) return refuse(BAD_NUMBER)
+    if (number === 'too-large') return refuse(QUANTITY_TOO_LARGE)
+    if (number === 'bad' || unit === undefined || !Number.isSafeInteger(unit * number)) return refuse(BAD_NUMBER)
     const orders = store.data.groupOrders
     const takenSn = new Set(orders.map((o) => o.order_sn))
     const now = new Date()
