@@ -94,7 +94,7 @@ describe('checkout previews', () => {
     [{ goods_num: 1 }, '商品规格不存在'],
     [{ spec_id: 50041, goods_num: 0 }, '购买数量不正确'],
     [{ spec_id: 50041, goods_num: '2.5' }, '购买数量不正确'],
-    [{ spec_id: 50041, goods_num: '9007199254740991' }, '购买数量不正确'],
+    [{ spec_id: 50041, goods_num: '9007199254740991' }, '购买数量不能超过9999件'],
   ])('refuses the purchase %j: %s', async (params, msg) => {
     const { post, tokens } = await server()
     expect(await post('/member/mall_order/confirm_b', params, tokens.zhang)).toMatchObject({ code: 0, msg })
