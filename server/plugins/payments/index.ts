@@ -64,7 +64,7 @@ const payments: AreaPlugin = async (app, options) => {
     const reply = await app.inject({
       method: 'POST',
       url: PAYMENT_NOTIFY_PATH,
-      payload: notice as unknown as Record<string, unknown>,
+      payload: { ...notice },
       headers: { [NOTICE_SIGNATURE_HEADER]: noticeSignature(notice, secret) },
     })
     const answer = reply.json() as { code: number; msg: string; data: { refunded?: boolean } }

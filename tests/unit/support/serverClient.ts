@@ -45,7 +45,7 @@ export async function serverClient(options: ServerOptions = {}) {
 
   /** The payment service's notification of a paid bill, signed with `secret` (the server's by default). */
   const notify = async (notice: PaymentNotice, secret = TEST_PAYMENT_SECRET) =>
-    (await app.inject({ method: 'POST', url: '/payment/notify', payload: notice as Record<string, unknown>, headers: { 'x-payment-signature': noticeSignature(notice, secret) } })).json() as TestReply
+    (await app.inject({ method: 'POST', url: '/payment/notify', payload: { ...notice }, headers: { 'x-payment-signature': noticeSignature(notice, secret) } })).json() as TestReply
 
   return { app, store, signed, inject, get, post, login, notify }
 }
