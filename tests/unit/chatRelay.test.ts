@@ -356,6 +356,15 @@ describe('chat relay socket', () => {
     expect(await request(7, 'conversations', {})).toEqual({ id: 7, ok: false, error: { code: 201, description: '尚未登录' } })
   })
 
+  it('refuses a message whose ext is over 64 KB, and delivers the same message without it', async () => {
+    const { request } = await relaySocket()
+    await request(1, 'register', { username: 'm_1002', password: 'word1002' })
+    await request(2, 'login', { username: 'm_1002', password: 'word1002', autoLogin: true })
+    const message = { chatType: 'chat', from: 'm_1002', to: 'b_2001', conversationId: 'b_2001', text: '在吗' }
+    expect(await request(3, 'sendText', { ...message, ext: { note: 'x'.repeat(MAX_EXT_BYTES) } })).toMatchObject({ ok: false, error: { code: 500 } })
+    expect(await request(4, 'sendText', message)).toMatchObject({ ok: true })
+  })
+
   it.each([
     ['a member that does not exist', 'm_1999', 'word1999', 205],
     ['a member with another password', 'm_1002', 'anything', 205],
