@@ -125,10 +125,10 @@ export class BillRegistry {
 
   /**
    * A notification that a bill was paid. An open bill of the amount paid, whose order still
-   * awaits payment, marks the order paid. The payment of a bill that was replaced or voided, or
-   * whose order no longer awaits payment, has taken the payer's money all the same: it is
-   * recorded as refunded and the order stays as it is. A repeated notification of a paid or
-   * refunded bill is accepted as it stands and changes nothing.
+   * awaits payment, marks the order paid. The payment of a bill that was replaced, or whose
+   * order no longer awaits payment (cancelled meanwhile), has taken the payer's money all the
+   * same: it is recorded as refunded and the order stays as it is. A repeated notification of a
+   * paid or refunded bill is accepted as it stands and changes nothing.
    */
   notify(notice: PaymentNotice): NoticeOutcome {
     const bill = typeof notice.out_trade_no === 'string' ? this.bills.get(notice.out_trade_no) : undefined

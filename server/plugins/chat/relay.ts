@@ -130,6 +130,7 @@ export function signInDelayMs(wrong: number): number {
 function jsonBytes(value: unknown): number {
   return Buffer.byteLength(JSON.stringify(value), 'utf8')
 }
+
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
 
 export interface RelayOptions {

@@ -59,17 +59,19 @@ const payments: AreaPlugin = async (app, options) => {
 
   // The payer's money is taken here; the bill counts as paid only once the notification is taken.
   // A server that a real payment service notifies runs without it (STANDIN_PAYMENT_SANDBOX=0).
-  if (options.settings.STANDIN_PAYMENT_SANDBOX?.trim() !== '0') app.post(PAYMENT_CASHIER_PATH, async (request) => {
-    const notice = noticeOf(paramsOf(request))
-    const reply = await app.inject({
-      method: 'POST',
-      url: PAYMENT_NOTIFY_PATH,
-      payload: { ...notice },
-      headers: { [NOTICE_SIGNATURE_HEADER]: noticeSignature(notice, secret) },
+  if (options.settings.STANDIN_PAYMENT_SANDBOX?.trim() !== '0') {
+    app.post(PAYMENT_CASHIER_PATH, async (request) => {
+      const notice = noticeOf(paramsOf(request))
+      const reply = await app.inject({
+        method: 'POST',
+        url: PAYMENT_NOTIFY_PATH,
+        payload: { ...notice },
+        headers: { [NOTICE_SIGNATURE_HEADER]: noticeSignature(notice, secret) },
+      })
+      const answer = reply.json() as { code: number; msg: string; data: { refunded?: boolean } }
+      return answer.code === 1 && answer.data.refunded ? refuse(answer.msg) : answer
     })
-    const answer = reply.json() as { code: number; msg: string; data: { refunded?: boolean } }
-    return answer.code === 1 && answer.data.refunded ? refuse(answer.msg) : answer
-  })
+  }
 
   await testRoutesOf(app, 'payments', options, (test) => {
     /** Repeats the notification of an order's last paid (or else last) bill, as a payment service may. */
