@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { BILL_REFUNDED, fenOf, yuanOf } from '../../server/domain/bills.ts'
 import { NOTICE_UNSIGNED, noticeSignature } from '../../server/plugins/payments/index.ts'
 import { SamplePictures, multipart } from './support/pictureBytes.ts'
-import { serverClient, TEST_PAYMENT_SECRET } from './support/serverClient.ts'
+import { serverClient, TEST_PAYMENT_SECRET, TEST_SIGN_KEY } from './support/serverClient.ts'
 
 const ZHANG = 1001
 const LI = 1002
@@ -165,6 +165,19 @@ describe('payment of group-buy orders', () => {
     // The sandbox cashier takes the payer's money and notifies the server as the payment service.
     expect((await app.inject({ method: 'POST', url: '/payment/cashier/pay', payload: notice })).json()).toMatchObject({ code: 1, msg: '支付成功' })
     expect(await order(8401)).toMatchObject({ status: 2, is_pay: 1, payment_str: '支付宝支付' })
+  })
+
+  it('without a configured secret only its own cashier can notify; without the sandbox there is no cashier', async () => {
+    for (const STANDIN_PAYMENT_SANDBOX of ['1', '0']) {
+      const { app, post, store } = await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, STANDIN_PAYMENT_SANDBOX } })
+      const bill = (await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, store.issueToken(ZHANG))).data
+      const notice = { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel: 'ALI_APP', totalfee: bill.amount_real }
+      const signedWithEmpty = { 'x-payment-signature': noticeSignature(notice, '') }
+      expect((await app.inject({ method: 'POST', url: '/payment/notify', payload: notice, headers: signedWithEmpty })).json()).toMatchObject({ code: 0, msg: NOTICE_UNSIGNED })
+      const cashier = await app.inject({ method: 'POST', url: '/payment/cashier/pay', payload: notice })
+      if (STANDIN_PAYMENT_SANDBOX === '0') expect(cashier.statusCode).toBe(404)
+      else expect(cashier.json()).toMatchObject({ code: 1 })
+    }
   })
 
   it('records the payment of a replaced bill, or of an order cancelled meanwhile, as refunded; the cashier answers why it took none', async () => {
