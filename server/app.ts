@@ -43,7 +43,8 @@ export interface StandInServer {
 export async function createServer(options: ServerOptions = {}): Promise<StandInServer> {
   const settings = options.settings ?? loadSettings()
   const testMode = Boolean(options.testMode)
-  const store = new Store(options.seedDir ?? resolve(projectRoot, 'server/seed'), sessionIdleMsOf(settings))
+  const store = new Store(options.seedDir ?? resolve(projectRoot, 'server/seed'))
+  store.sessionIdleMs = sessionIdleMsOf(settings)
   const control = new TestControl()
   const headersTimeout = options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS
   const app = Fastify({

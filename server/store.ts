@@ -20,15 +20,13 @@ const SESSION_SWEEP_MS = 60 * 1000
 /** The stand-in server's whole state, in memory, loaded from the seed files and reset to them on demand. */
 export class Store {
   data!: SeedData
+  /** How long a session may go unused before it expires. */
+  sessionIdleMs = SESSION_IDLE_MS
+  private lastSweep = 0
   private sessions = new Map<string, Session>()
   private resetHooks: Array<() => void> = []
-  private lastSweep = 0
 
-  /** `sessionIdleMs`: how long a session may go unused before it expires. */
-  constructor(
-    private readonly seedDir: string,
-    private readonly sessionIdleMs = SESSION_IDLE_MS,
-  ) {
+  constructor(private readonly seedDir: string) {
     this.reset()
   }
 

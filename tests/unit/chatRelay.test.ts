@@ -366,12 +366,18 @@ describe('chat relay socket', () => {
   })
 
   it.each([
+    ['a member name in another case', 'M_1002', 'word1002'],
+    ['a name that names no member', 'guest', 'word'],
+    ['a seeded business', 'b_2001', 'anything'],
+  ])('refuses the registration of %s (205)', async (_label, username, password) => {
+    const { request } = await relaySocket()
+    expect(await request(1, 'register', { username, password })).toMatchObject({ ok: false, error: { code: 205 } })
+  })
+
+  it.each([
     ['a member that does not exist', 'm_1999', 'word1999', 205],
     ['a member with another password', 'm_1002', 'anything', 205],
     ['a member with another member\'s password', 'm_1002', 'word1001', 205],
-    ['a member in another case', 'M_1002', 'word1002', 205],
-    ['a name that names no member', 'guest', 'word', 205],
-    ['a seeded business', 'b_2001', 'anything', 205],
     ['a member with the chat password of its login', 'm_1002', 'word1002', 'ok'],
   ])('registration for %s: %s', async (_label, username, password, expected) => {
     const { request } = await relaySocket()
