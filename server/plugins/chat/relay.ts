@@ -1,7 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
-import { appendBounded, RecentEvents } from '../../limits.ts'
+import { appendBounded } from '../../limits.ts'
 import { hashPassword, verifyPassword } from '../../passwords.ts'
 import { judgePicture } from '../pictures/pictureCheck.ts'
+import { SignInSlowdown } from './signInSlowdown.ts'
 
 /** Error codes of the chat service, as the kit hands them to the app. */
 export const ChatCodes = {
@@ -112,21 +113,6 @@ export const MAX_EXT_BYTES = 64 * 1024
 /** The most messages one history answer holds, far above what a chat window asks. */
 export const MAX_HISTORY = 10_000
 
-/**
- * Wrong passwords slow the sign-ins of their account, never lock it: the right password always
- * signs in. After `FREE_WRONG_PASSWORDS` within the window, each sign-in of the account waits
- * before its password is checked, twice as long with each further wrong one, up to the cap.
- */
-export const WRONG_PASSWORD_WINDOW_MS = 15 * 60 * 1000
-export const FREE_WRONG_PASSWORDS = 3
-export const SLOWDOWN_FIRST_MS = 1000
-export const SLOWDOWN_MAX_MS = 5000
-
-/** How long a sign-in of an account with `wrong` recent wrong passwords waits. */
-export function signInDelayMs(wrong: number): number {
-  return wrong < FREE_WRONG_PASSWORDS ? 0 : Math.min(SLOWDOWN_MAX_MS, SLOWDOWN_FIRST_MS * 2 ** (wrong - FREE_WRONG_PASSWORDS))
-}
-
 function jsonBytes(value: unknown): number {
   return Buffer.byteLength(JSON.stringify(value), 'utf8')
 }
@@ -169,7 +155,7 @@ export class ChatRelay {
   private tokens = new Map<string, string>()
   private pictures = new Map<string, StoredPicture>()
   private seq = 0
-  private wrongPasswords = new RecentEvents(WRONG_PASSWORD_WINDOW_MS)
+  private slowdown = new SignInSlowdown()
   /** The newest calls (`LOG_LIMIT`). */
   log: RelayLogEntry[] = []
 
@@ -179,7 +165,7 @@ export class ChatRelay {
     this.accounts = new Map()
     this.tokens = new Map()
     this.pictures = new Map()
-    this.wrongPasswords.clear()
+    this.slowdown.clear()
     this.log = []
     for (const connection of this.connections) {
       connection.username = undefined
@@ -273,13 +259,13 @@ export class ChatRelay {
     if (!username || !password) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     const account = this.accounts.get(username)
     if (!account) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
-    const delay = signInDelayMs(this.wrongPasswords.of(username).length)
+    const delay = this.slowdown.delayOf(username)
     if (delay > 0) await (this.options.sleep ?? sleepFor)(delay)
     if (!(await verifyPassword(password, account.passwordHash))) {
-      this.wrongPasswords.add(username)
+      this.slowdown.wrongPassword(username)
       throw new ChatFailure(ChatCodes.WRONG_PASSWORD)
     }
-    this.wrongPasswords.forget(username)
+    this.slowdown.signedIn(username)
     // A reset, or a sign-in of this device, may have come while the password was checked.
     if (this.accounts.get(username) !== account) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
     if (connection.username) throw new ChatFailure(ChatCodes.ALREADY_SIGNED_IN)
@@ -356,7 +342,6 @@ export class ChatRelay {
       case 'sendImage': {
         const remotePath = this.keepPicture(text(args.data), text(args.mime))
         const displayName = text(args.displayName) || undefined
-        if (displayName && displayName.length > MAX_DISPLAY_NAME) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
         return { status: true, message: this.send(account, args, { type: 'image', remotePath, displayName }) }
       }
       default:
@@ -372,6 +357,7 @@ export class ChatRelay {
     if (!this.accounts.has(to)) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
     const ext = record(args.ext)
     if (ext && jsonBytes(ext) > MAX_EXT_BYTES) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
+    if (body.type === 'image' && (body.displayName?.length ?? 0) > MAX_DISPLAY_NAME) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
     return this.deliver(from, to, body, ext)
   }
 
