@@ -6,8 +6,8 @@ import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import { loadSettings, projectRoot } from '../config/settings.ts'
 import type { AreaOptions } from './area.ts'
-import { installRouteHooks } from './hooks.ts'
-import { Store } from './store.ts'
+import { installRouteHooks, publicOriginFrom } from './hooks.ts'
+import { SESSION_IDLE_MS, Store } from './store.ts'
 import { TestControl } from './testControl.ts'
 
 // The area plugins are TypeScript files; tsx and Playwright's loader run them, but autoload
@@ -29,6 +29,12 @@ export interface ServerOptions {
 export const HEADERS_TIMEOUT_MS = 10_000
 export const REQUEST_TIMEOUT_MS = 30_000
 
+/** `STANDIN_SESSION_IDLE_MINUTES`, a whole number of minutes; the default when missing or malformed. */
+function sessionIdleMsOf(settings: Record<string, string>): number {
+  const minutes = settings.STANDIN_SESSION_IDLE_MINUTES?.trim() ?? ''
+  return /^[1-9]\d*$/.test(minutes) ? Number(minutes) * 60 * 1000 : SESSION_IDLE_MS
+}
+
 export interface StandInServer {
   app: FastifyInstance
   store: Store
@@ -38,6 +44,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
   const settings = options.settings ?? loadSettings()
   const testMode = Boolean(options.testMode)
   const store = new Store(options.seedDir ?? resolve(projectRoot, 'server/seed'))
+  store.sessionIdleMs = sessionIdleMsOf(settings)
   const control = new TestControl()
   const headersTimeout = options.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS
   const app = Fastify({
@@ -49,6 +56,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
   })
 
+  app.decorate('publicOrigin', publicOriginFrom(settings, () => app.server.address()))
   await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
   installRouteHooks(app, { store, signKey: settings.APP_SIGN_KEY ?? '', control: testMode ? control : undefined })
 

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { refuse, type Envelope } from './envelope.ts'
 import { IDEMPOTENCY_HEADER, IdempotencyStore, MAX_KEY_LENGTH, type KeyedCall } from './idempotency.ts'
@@ -26,6 +27,10 @@ declare module 'fastify' {
      */
     idempotent?: boolean
   }
+  interface FastifyInstance {
+    /** The origin display URLs are given on (`originOf`). */
+    publicOrigin: () => string
+  }
   interface FastifyRequest {
     /** The member of the call's token, set by the token check (`member: 'optional' | 'required'`). */
     member: Member | undefined
@@ -47,9 +52,30 @@ export function sendExpired(reply: FastifyReply): void {
   reply.raw.end(JSON.stringify({ code: EXPIRED_STATUS, msg: '登录已过期', data: {} }))
 }
 
-/** The origin the caller reached the server at, on which display URLs are given. */
+/**
+ * The server's public origin, on which display URLs of stored pictures are given: the setting
+ * `STANDIN_PUBLIC_URL`, else the address the server listens on. Never the request's `Host`
+ * header, which the caller chooses and every later viewer would load from.
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
+  return request.server.publicOrigin()
+}
+
+/** The public origin from the settings, or, when it is empty, from the listening address (`STANDIN_HOST`/`STANDIN_PORT` before listening). */
+export function publicOriginFrom(settings: Record<string, string>, listening: () => AddressInfo | string | null): () => string {
+  const configured = settings.STANDIN_PUBLIC_URL?.trim()
+  if (configured) {
+    const fixed = new URL(configured).origin
+    return () => fixed
+  }
+  return () => {
+    const address = listening()
+    const at = address && typeof address === 'object' ? address : undefined
+    const named = at?.address ?? settings.STANDIN_HOST
+    const host = !named || named === '0.0.0.0' || named === '::' ? '127.0.0.1' : named
+    const port = at?.port ?? Number(settings.STANDIN_PORT || 8080)
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  }
 }
 
 /** The member of a `member: 'required'` route; the token check has made sure there is one. */

@@ -45,3 +45,18 @@ export function position(params: Params): Position | undefined {
 export function textOnly(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
+
+/** The most pieces that one line of a cart or an order may hold. */
+export const MAX_QUANTITY = 9999
+export const QUANTITY_TOO_LARGE = `购买数量不能超过${MAX_QUANTITY}件`
+
+/**
+ * A line's quantity: a whole number from 1, and, with the `held` pieces the line holds already,
+ * at most `MAX_QUANTITY`. Answers the number, `'bad'` for no whole number of at least 1, or
+ * `'too-large'`.
+ */
+export function quantity(value: unknown, held = 0): number | 'bad' | 'too-large' {
+  const num = wholeNumber(value)
+  if (num === undefined || num < 1) return 'bad'
+  return held + num > MAX_QUANTITY ? 'too-large' : num
+}

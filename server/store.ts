@@ -8,11 +8,21 @@ export type { Member, SeedData } from './domain/seed.ts'
 interface Session {
   memberId: number
   expired: boolean
+  /** When the token was last used (or issued). */
+  lastSeen: number
 }
+
+/** How long a session may go unused before it expires, unless the settings say otherwise: 7 days. */
+export const SESSION_IDLE_MS = 7 * 24 * 60 * 60 * 1000
+/** Dead sessions are swept from the map at most this often (on a login). */
+const SESSION_SWEEP_MS = 60 * 1000
 
 /** The stand-in server's whole state, in memory, loaded from the seed files and reset to them on demand. */
 export class Store {
   data!: SeedData
+  /** How long a session may go unused before it expires. */
+  sessionIdleMs = SESSION_IDLE_MS
+  private lastSweep = 0
   private sessions = new Map<string, Session>()
   private resetHooks: Array<() => void> = []
   private memberHooks: Array<(member: Member) => Promise<void> | void> = []
@@ -57,15 +67,35 @@ export class Store {
   }
 
   issueToken(memberId: number): string {
+    const now = Date.now()
+    if (now - this.lastSweep >= SESSION_SWEEP_MS) this.sweepSessions(now)
     const token = randomBytes(16).toString('hex')
-    this.sessions.set(token, { memberId, expired: false })
+    this.sessions.set(token, { memberId, expired: false, lastSeen: now })
     return token
   }
 
-  /** The member of a live token; undefined for an unknown or expired one. */
+  /** The member of a live token; undefined for an unknown, expired or idle one. A use keeps the session alive. */
   memberOfToken(token: string): Member | undefined {
     const session = this.sessions.get(token)
-    return session && !session.expired ? this.member(session.memberId) : undefined
+    const now = Date.now()
+    if (!session || !this.isLive(session, now)) return undefined
+    session.lastSeen = now
+    return this.member(session.memberId)
+  }
+
+  /** How many sessions the map holds, live or not yet swept. */
+  get sessionCount(): number {
+    return this.sessions.size
+  }
+
+  private isLive(session: Session, now: number): boolean {
+    return !session.expired && now - session.lastSeen < this.sessionIdleMs
+  }
+
+  /** Drops expired and idle sessions, so logins that are never used again do not pile up. */
+  private sweepSessions(now: number): void {
+    this.lastSweep = now
+    for (const [token, session] of this.sessions) if (!this.isLive(session, now)) this.sessions.delete(token)
   }
 
   /** Expires one token, or every token of a member. Returns how many were expired. */

@@ -44,8 +44,12 @@ export const paymentSettings: SettingsSection = {
 
 const CHANNEL_LABELS: Record<string, string> = { ALI_APP: '支付宝', WX_APP: '微信支付' }
 
-/** Where the payment service notifies the server of a paid bill (the stand-in server's own route). */
-export const PAYMENT_NOTIFY_PATH = '/payment/notify'
+/**
+ * The sandbox cashier of the stand-in server, which stands for the payment service: a bill paid
+ * there is notified to the server by the service itself, signed with a secret the device never
+ * holds, and the cashier answers whether the server took the payment.
+ */
+export const PAYMENT_CASHIER_PATH = '/payment/cashier/pay'
 
 export interface PaymentHooks {
   /** What the kit was asked to pay so far, whether the cashier sheet is open, and how many payments wait for an answer. */
@@ -54,20 +58,20 @@ export interface PaymentHooks {
 
 type Answer = (result: PayResult | undefined, error?: Record<string, unknown>) => void
 
-/** A payment service's notification of a paid bill, and the server's answer to it. */
-export interface PaymentNotice {
+/** A bill paid at the cashier, and the server's answer once the payment service has notified it. */
+export interface CashierPayment {
   out_trade_no: string
   pay_id: number | string
   channel: string
   totalfee: number | string
 }
-export type NotifyServer = (notice: PaymentNotice) => Promise<{ code?: unknown; msg?: unknown }>
+export type PayAtCashier = (payment: CashierPayment) => Promise<{ code?: unknown; msg?: unknown }>
 
-/** Posts the notification to the stand-in server, which serves the device page too. */
-export const notifyByFetch =
-  (url: string = new URL(PAYMENT_NOTIFY_PATH, location.href).href): NotifyServer =>
-  async (notice) => {
-    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(notice), cache: 'no-store' })
+/** Pays at the stand-in server's sandbox cashier, on the server that serves the device page too. */
+export const payAtCashierByFetch =
+  (url: string = new URL(PAYMENT_CASHIER_PATH, location.href).href): PayAtCashier =>
+  async (payment) => {
+    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(payment), cache: 'no-store' })
     if (!response.ok) return { code: 0, msg: `服务器错误（${response.status}）` }
     return (await response.json()) as { code?: unknown; msg?: unknown }
   }
@@ -95,8 +99,8 @@ function isPayable(request: PayRequest | undefined): request is PayRequest {
 
 /**
  * The stand-in payment kit, a sandbox of Alipay and WeChat Pay app payment. A payment shows
- * the cashier sheet (or answers as the device setting says); a pay tells the payment service,
- * the stand-in server, which marks the bill paid, and only then answers the app.
+ * the cashier sheet (or answers as the device setting says); a pay goes to the payment service's
+ * sandbox cashier on the stand-in server, which notifies the server, and only then answers the app.
  */
 export class PaymentKit implements DeviceKit<'payment'> {
   readonly settings: SettingsSection = paymentSettings
@@ -114,7 +118,7 @@ export class PaymentKit implements DeviceKit<'payment'> {
   constructor(
     private readonly panel: { get(key: string): string | undefined },
     private readonly overlayEl: HTMLElement,
-    private readonly notify: NotifyServer = notifyByFetch(),
+    private readonly payAtCashier: PayAtCashier = payAtCashierByFetch(),
   ) {}
 
   forPage(page: PageContext): Pick<Platform, 'payment'> {
@@ -160,11 +164,11 @@ export class PaymentKit implements DeviceKit<'payment'> {
     }
   }
 
-  /** Tells the payment service that the bill was paid; the app hears "paid" only when the server took it. */
+  /** Pays the bill at the payment service's cashier; the app hears "paid" only when the server took the payment. */
   private async settle(request: PayRequest, answer: Answer): Promise<void> {
-    const notice = { out_trade_no: request.billno, pay_id: request.optional.paybillid, channel: request.channel, totalfee: request.totalfee }
+    const payment = { out_trade_no: request.billno, pay_id: request.optional.paybillid, channel: request.channel, totalfee: request.totalfee }
     try {
-      const reply = await this.notify(notice)
+      const reply = await this.payAtCashier(payment)
       if (reply.code === 1) answer(PayResults.paid)
       else answer({ result_code: PayResults.failed.result_code, result_msg: `支付失败：${String(reply.msg ?? '')}` })
     } catch {

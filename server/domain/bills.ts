@@ -24,7 +24,8 @@ export interface PayBill {
   pay_id: number
 }
 
-export type BillState = 'open' | 'paid' | 'replaced' | 'void'
+/** `refunded`: paid after it was replaced, or when its order no longer awaited payment; the money went back to the payer. */
+export type BillState = 'open' | 'paid' | 'replaced' | 'refunded'
 
 export interface Bill extends BillOrder {
   pay_id: number
@@ -59,14 +60,19 @@ export interface PaymentNotice {
  */
 export type PaidHandler = (bill: Readonly<Bill>, channel: PaidChannel) => true | string
 
+/**
+ * What a notification did: a paid bill (`refunded` false), a payment of a bill that no longer
+ * takes one, recorded and paid back (`refunded` true, `msg` why), or nothing (not accepted).
+ */
 export type NoticeOutcome =
-  | { accepted: true; bill: Readonly<Bill>; repeated: boolean }
+  | { accepted: true; bill: Readonly<Bill>; repeated: boolean; refunded: false }
+  | { accepted: true; bill: Readonly<Bill>; repeated: boolean; refunded: true; msg: string }
   | { accepted: false; msg: string; bill?: Readonly<Bill> }
 
 export const BILL_UNKNOWN = '账单不存在'
-export const BILL_REPLACED = '账单已失效'
 export const BILL_AMOUNT_MISMATCH = '支付金额与账单不符'
 export const BILL_BAD_CHANNEL = '支付渠道不正确'
+export const BILL_REFUNDED = '账单已失效，款项已原路退回'
 
 /** The server codes of the two ways of paying (`payment` of a re-payment), and the kit channel each stands for. */
 const PAYMENT_CODES: Record<string, PaidChannel> = { ALI: 'ALI_APP', WX: 'WX_APP' }
@@ -118,28 +124,33 @@ export class BillRegistry {
   }
 
   /**
-   * A notification that a bill was paid. Only an open bill of the amount paid, whose order still
-   * awaits payment, changes anything; a repeated notification of a paid bill is accepted as it
-   * stands and changes nothing.
+   * A notification that a bill was paid. An open bill of the amount paid, whose order still
+   * awaits payment, marks the order paid. The payment of a bill that was replaced, or whose
+   * order no longer awaits payment (cancelled meanwhile), has taken the payer's money all the
+   * same: it is recorded as refunded and the order stays as it is. A repeated notification of a
+   * paid or refunded bill is accepted as it stands and changes nothing.
    */
   notify(notice: PaymentNotice): NoticeOutcome {
     const bill = typeof notice.out_trade_no === 'string' ? this.bills.get(notice.out_trade_no) : undefined
     if (!bill || String(notice.pay_id) !== String(bill.pay_id)) return { accepted: false, msg: BILL_UNKNOWN }
     bill.notifications += 1
-    if (bill.state === 'paid') return { accepted: true, bill, repeated: true }
-    if (bill.state !== 'open') return { accepted: false, msg: BILL_REPLACED, bill }
+    if (bill.state === 'paid') return { accepted: true, bill, repeated: true, refunded: false }
+    if (bill.state === 'refunded') return { accepted: true, bill, repeated: true, refunded: true, msg: BILL_REFUNDED }
     const channel = PAY_CHANNELS.find((c) => c === notice.channel)
     if (!channel || (bill.channel && bill.channel !== channel)) return { accepted: false, msg: BILL_BAD_CHANNEL, bill }
     if (String(notice.totalfee) !== String(bill.amountFen)) return { accepted: false, msg: BILL_AMOUNT_MISMATCH, bill }
+    if (bill.state !== 'open') return this.refund(bill)
     const handler = this.handlers.get(bill.kind)
     const outcome = handler ? handler(bill, channel) : BILL_UNKNOWN
-    if (outcome !== true) {
-      bill.state = 'void'
-      return { accepted: false, msg: outcome, bill }
-    }
+    if (outcome !== true) return this.refund(bill)
     bill.state = 'paid'
     bill.channel = channel
-    return { accepted: true, bill, repeated: false }
+    return { accepted: true, bill, repeated: false, refunded: false }
+  }
+
+  private refund(bill: Bill): NoticeOutcome {
+    bill.state = 'refunded'
+    return { accepted: true, bill, repeated: false, refunded: true, msg: BILL_REFUNDED }
   }
 
   /** The bills of one order, oldest first. */

@@ -1,5 +1,5 @@
 import type { Store } from '../store.ts'
-import { nextId } from './seed.ts'
+import { nextId, removeRows } from './seed.ts'
 
 /** One line of a member's mall cart (seed collection `cartLines`): a variant and its number. */
 export interface CartLine {
@@ -47,5 +47,5 @@ export function cartLineOf(store: Store, memberId: number, specId: number | unde
 
 /** Takes lines out of the carts (a deletion, an order that bought them, a line counted down to 0). */
 export function removeCartLines(store: Store, leaving: (line: CartLine) => boolean): void {
-  store.data.cartLines = store.data.cartLines.filter((line) => !leaving(line))
+  removeRows(store.data.cartLines, leaving)
 }

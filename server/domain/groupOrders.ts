@@ -77,10 +77,16 @@ export const awaitsPayment = (o: GroupOrder): boolean => o.status === OrderStatu
 
 export const NOT_CANCELLABLE = '该订单不能取消或退款'
 export const NOT_COMMENTABLE = '该订单暂不能评价'
+export const USED_NOT_REFUNDABLE = '该订单已消费，不能申请退款'
 
-/** What a cancel does to an order: an unpaid one is cancelled, a paid one without a refund asks for it. */
-export function cancelStep(order: GroupOrder): 'cancel' | 'refund' | undefined {
+/**
+ * What a cancel does to an order: an unpaid one is cancelled, a paid and unused one without a
+ * refund asks for it; a used one (`used`: used or commented) takes no refund, the service
+ * having been given.
+ */
+export function cancelStep(order: GroupOrder): 'cancel' | 'refund' | 'used' | undefined {
   if (awaitsPayment(order)) return 'cancel'
-  if (order.is_pay === 1 && order.refund === 0) return 'refund'
-  return undefined
+  if (order.is_pay !== 1 || order.refund !== 0) return undefined
+  if (order.status === OrderStatus.unrated || order.status === OrderStatus.done) return 'used'
+  return 'refund'
 }

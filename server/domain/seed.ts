@@ -198,7 +198,24 @@ export function recordKey(collection: string): string {
   return RECORD_KEYS[collection] ?? 'id'
 }
 
-/** A new record's id: one above the highest id among the rows, and above `floor` (ids of a collection begin after it). */
+/** The highest id each collection has given out, by the collection's list (a reset loads new lists). */
+const issuedIds = new WeakMap<readonly { id: number }[], number>()
+
+/**
+ * A new record's id: one above every id the collection holds or has given out, and above
+ * `floor` (ids of a collection begin after it). An id is never given out twice, so a deleted
+ * record's id, which another device may still hold, never names a new record. The collection
+ * must stay the same list: remove records from it in place.
+ */
 export function nextId(rows: readonly { id: number }[], floor = 0): number {
-  return rows.reduce((max, row) => Math.max(max, row.id), floor) + 1
+  const id = rows.reduce((max, row) => Math.max(max, row.id), Math.max(floor, issuedIds.get(rows) ?? 0)) + 1
+  issuedIds.set(rows, id)
+  return id
+}
+
+/** Removes the rows that `leaving` picks from a collection in place (its id record stays with it). */
+export function removeRows<T>(rows: T[], leaving: (row: T) => boolean): void {
+  let kept = 0
+  for (const row of rows) if (!leaving(row)) rows[kept++] = row
+  rows.length = kept
 }

@@ -147,6 +147,20 @@ test.describe('goods detail', () => {
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('7')
   })
 
+  test('more pieces than a cart line holds: the server refuses, its reason is toasted and the picker stays', async ({ device }) => {
+    await device.loginAs(MEMBERS.zhang)
+    const detail = await openFramed(device)
+    await detail.locator('[data-test=goods-add-cart]').click()
+    await value(detail, '500g').click()
+    await value(detail, '礼盒装').click()
+    await detail.locator('[data-test=variant-number] input').fill('10000')
+    await detail.locator('[data-test=variant-add-cart]').click()
+    await expect.poll(() => device.toasts()).toContain('购买数量不能超过9999件')
+    expect((await device.requests('/member/mall_cart/increase')).map((r) => r.body)).toEqual([{ spec_id: 50013, num: 10000 }])
+    await expect(picker(detail)).toBeVisible()
+    await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('2')
+  })
+
   test('buy now opens checkout with the chosen variant and number, the picker left open below it', async ({ device }) => {
     await device.loginAs(MEMBERS.li)
     const detail = await openFramed(device)

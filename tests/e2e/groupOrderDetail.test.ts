@@ -83,6 +83,25 @@ test.describe('group-buy order detail', () => {
     await expect(bar(refunding)).toHaveText(['去评价'])
   })
 
+  test('a used or commented order still offers 申请退款; the refusal is toasted and nothing reloads', async ({ device }) => {
+    const refusals = async () => (await device.toasts()).filter((toast) => toast === '该订单已消费，不能申请退款').length
+    for (const [index, [id, buttons]] of ([
+      [8405, ['申请退款', '去评价']],
+      [8407, ['申请退款']],
+    ] as const).entries()) {
+      const detail = await openDetail(device, id)
+      await expect(bar(detail)).toHaveText([...buttons])
+      const asked = await infoAsked(device)
+      await bar(detail).filter({ hasText: '申请退款' }).click()
+      await device.dialogButton('确定').click()
+      await expect.poll(refusals).toBe(index + 1)
+      expect((await device.requests(CANCEL)).map((r) => r.body)).toContainEqual({ id })
+      await expect(bar(detail)).toHaveText([...buttons])
+      expect(await infoAsked(device)).toBe(asked)
+      expect(await keptOrder(device, id)).toMatchObject({ refund: 0 })
+    }
+  })
+
   test('the list reloads after a change made in the detail', async ({ device }) => {
     await device.loginAs(MEMBERS.zhang)
     const list = await device.openWindow('serviceOrder')

@@ -1,9 +1,9 @@
 import { once } from 'node:events'
 import type { AddressInfo } from 'node:net'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { LOG_LIMIT } from '../../server/limits.ts'
-import { ChatFailure, ChatRelay, type Connection, type Push } from '../../server/plugins/chat/relay.ts'
+import { ChatFailure, ChatRelay, MAX_EXT_BYTES, MAX_HISTORY, type Connection, type Push } from '../../server/plugins/chat/relay.ts'
 import { hashPassword } from '../../server/passwords.ts'
 import { serverClient, TEST_SIGN_KEY, type ServerClient } from './support/serverClient.ts'
 import { FakePictures, SamplePictures } from './support/pictureBytes'
@@ -34,13 +34,15 @@ describe('chat relay', () => {
 
   // Members 1001 to 1003 exist; each one's chat password is "word" and the id.
   const memberPassword = (username: string) => {
-    if (!username.startsWith('m_')) return undefined
     const id = /^m_(100[1-3])$/.exec(username)?.[1]
-    return id ? `word${id}` : null
+    return id ? `word${id}` : undefined
   }
+  /** The waits of slowed sign-ins, in order; a wait ends at once. */
+  let waits: number[]
 
   beforeEach(async () => {
-    relay = new ChatRelay({ reservedPassword: memberPassword })
+    waits = []
+    relay = new ChatRelay({ reservedPassword: memberPassword, sleep: async (ms) => void waits.push(ms) })
     relay.reset([{ username: 'b_2001', password_hash: await hashPassword('peer-secret') }])
     phone = device()
     relay.attach(phone)
@@ -56,15 +58,61 @@ describe('chat relay', () => {
 
   it.each([
     ['a new account', { username: 'm_1001', password: 'word1001' }, 'ok'],
-    ['an existing account', { username: 'b_2001', password: 'x' }, 203],
+    ['a seeded business account', { username: 'b_2001', password: 'peer-secret' }, 205],
     ['an empty password', { username: 'm_1001', password: '' }, 205],
     ['a user name with a path in it', { username: '../m_1001', password: 'x' }, 205],
     ['a member name with another password', { username: 'm_1002', password: 'word1001' }, 205],
     ['a member name of no member', { username: 'm_4040', password: 'word4040' }, 205],
     ['a member name written with a leading zero', { username: 'm_01001', password: 'word1001' }, 205],
-    ['a name outside the member names', { username: 'guest_7', password: 'x' }, 'ok'],
+    ['a member name in another case', { username: 'M_1001', password: 'word1001' }, 205],
+    ['a name outside the member names', { username: 'guest_7', password: 'x' }, 205],
+    ['a business-like name', { username: 'b_2999', password: 'x' }, 205],
   ])('registration of %s: %s', async (_label, args, expected) => {
     expect(await outcome(() => call(phone, 'register', args))).toBe(expected)
+    expect(relay.hasAccount(args.username)).toBe(expected === 'ok' || args.username === 'b_2001')
+  })
+
+  it('answers 203 to the registration of an existing member account; a seeded peer stays and can be written to', async () => {
+    await member(phone)
+    expect(await outcome(() => call(phone, 'register', { username: 'm_1001', password: 'word1001' }))).toBe(203)
+    expect(await outcome(() => call(phone, 'register', { username: 'b_2001', password: 'peer-secret' }))).toBe(205)
+    await call(phone, 'sendText', { chatType: 'chat', from: 'm_1001', to: 'b_2001', conversationId: 'b_2001', text: '在吗' })
+    expect(relay.messagesWith('b_2001', 'm_1001').map((m) => m.body)).toEqual([{ type: 'text', text: '在吗' }])
+  })
+
+  it('slows the sign-ins of an account after wrong passwords, never locks it, and slows no other account', async () => {
+    await call(phone, 'register', { username: 'm_1001', password: 'word1001' })
+    await call(phone, 'register', { username: 'm_1002', password: 'word1002' })
+    const signIn = (username: string, password: string) => outcome(() => call(phone, 'login', { username, password }))
+    for (let i = 0; i < 8; i++) expect(await signIn('m_1001', 'guessed')).toBe(202)
+    expect(waits).toEqual([0, 0, 0, 1000, 2000, 4000, 5000, 5000].filter((ms) => ms > 0))
+    waits = []
+    expect(await signIn('m_1002', 'word1002')).toBe('ok')
+    expect(waits).toEqual([])
+    await call(phone, 'logout')
+    expect(await signIn('m_1001', 'word1001')).toBe('ok')
+    expect(waits).toEqual([5000])
+    // A sign-in with the right password clears the count.
+    await call(phone, 'logout')
+    waits = []
+    expect(await signIn('m_1001', 'guessed')).toBe(202)
+    expect(waits).toEqual([])
+  })
+
+  it('forgets wrong passwords after 15 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date('2027-01-04T08:00:00Z'))
+      await call(phone, 'register', { username: 'm_1001', password: 'word1001' })
+      for (let i = 0; i < 4; i++) await outcome(() => call(phone, 'login', { username: 'm_1001', password: 'guessed' }))
+      expect(waits).toEqual([1000])
+      vi.setSystemTime(new Date('2027-01-04T08:15:01Z'))
+      waits = []
+      expect(await outcome(() => call(phone, 'login', { username: 'm_1001', password: 'word1001' }))).toBe('ok')
+      expect(waits).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a member account taken with a wrong password does not exist, so the member can still register it', async () => {
@@ -179,6 +227,7 @@ describe('chat relay', () => {
     ['a conversation other than the receiver', { from: 'm_1001', to: 'b_2001', conversationId: 'c_3001', text: '错位' }, 205],
     ['an unknown receiver', { from: 'm_1001', to: 'm_4040', conversationId: 'm_4040', text: '在吗' }, 204],
     ['an empty text', { from: 'm_1001', to: 'b_2001', conversationId: 'b_2001', text: '' }, 500],
+    ['an ext over 64 KB', { from: 'm_1001', to: 'b_2001', conversationId: 'b_2001', text: '好', ext: { note: 'x'.repeat(MAX_EXT_BYTES) } }, 500],
   ])('refuses a message with %s', async (_label, message, code) => {
     await member(phone)
     expect(await outcome(() => call(phone, 'sendText', { chatType: 'chat', ...message }))).toBe(code)
@@ -194,6 +243,36 @@ describe('chat relay', () => {
     await member(phone)
     const data = bytes.toString('base64')
     expect(await outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data, mime }))).toBe(expected)
+  })
+
+  it('keeps a message ext and a conversation ext of up to 64 KB, refuses a larger one', async () => {
+    await member(phone)
+    const send = { chatType: 'chat', from: 'm_1001', to: 'b_2001', conversationId: 'b_2001', text: '好' }
+    const within = { note: 'x'.repeat(MAX_EXT_BYTES - JSON.stringify({ note: '' }).length) }
+    const over = { note: `${within.note}x` }
+    expect(await outcome(() => call(phone, 'sendText', { ...send, ext: within }))).toBe('ok')
+    expect(await outcome(() => call(phone, 'setExt', { conversationId: 'b_2001', ext: within }))).toBe('ok')
+    expect(await outcome(() => call(phone, 'sendText', { ...send, ext: over }))).toBe(500)
+    expect(await outcome(() => call(phone, 'setExt', { conversationId: 'b_2001', ext: over }))).toBe(205)
+    const [conversation] = (await call(phone, 'conversations')).conversations as Array<{ ext: unknown }>
+    expect(conversation.ext).toEqual(within)
+    expect(relay.messagesWith('m_1001', 'b_2001')).toHaveLength(1)
+  })
+
+  it('keeps a picture message whose name has up to 255 characters', async () => {
+    await member(phone)
+    const send = (displayName: string) =>
+      outcome(() => call(phone, 'sendImage', { conversationId: 'b_2001', chatType: 'chat', from: 'm_1001', to: 'b_2001', data: SamplePictures.png.toString('base64'), mime: 'image/png', displayName }))
+    expect(await send('图'.repeat(255))).toBe('ok')
+    expect(await send('图'.repeat(256))).toBe(500)
+  })
+
+  it('answers at most 10,000 messages of history, whatever pagesize asks', async () => {
+    await member(phone)
+    for (let i = 1; i <= MAX_HISTORY + 5; i++) relay.deliver('b_2001', 'm_1001', { type: 'text', text: `第${i}条` })
+    const messages = (await call(phone, 'messages', { conversationId: 'b_2001', pagesize: 1e9 })).messages as Array<{ body: { text: string } }>
+    expect(messages).toHaveLength(MAX_HISTORY)
+    expect([messages[0].body.text, messages.at(-1)!.body.text]).toEqual(['第6条', `第${MAX_HISTORY + 5}条`])
   })
 
   it('serves a kept picture as the type its bytes tell, whatever the sender claimed', async () => {
@@ -275,6 +354,24 @@ describe('chat relay socket', () => {
     const { ask, request } = await relaySocket()
     expect(await ask(frame)).toEqual({ id: null, ok: false, error: { code: 205, description: '参数不合法' } })
     expect(await request(7, 'conversations', {})).toEqual({ id: 7, ok: false, error: { code: 201, description: '尚未登录' } })
+  })
+
+  it('refuses a message whose ext is over 64 KB, and delivers the same message without it', async () => {
+    const { request } = await relaySocket()
+    await request(1, 'register', { username: 'm_1002', password: 'word1002' })
+    await request(2, 'login', { username: 'm_1002', password: 'word1002', autoLogin: true })
+    const message = { chatType: 'chat', from: 'm_1002', to: 'b_2001', conversationId: 'b_2001', text: '在吗' }
+    expect(await request(3, 'sendText', { ...message, ext: { note: 'x'.repeat(MAX_EXT_BYTES) } })).toMatchObject({ ok: false, error: { code: 500 } })
+    expect(await request(4, 'sendText', message)).toMatchObject({ ok: true })
+  })
+
+  it.each([
+    ['a member name in another case', 'M_1002', 'word1002'],
+    ['a name that names no member', 'guest', 'word'],
+    ['a seeded business', 'b_2001', 'anything'],
+  ])('refuses the registration of %s (205)', async (_label, username, password) => {
+    const { request } = await relaySocket()
+    expect(await request(1, 'register', { username, password })).toMatchObject({ ok: false, error: { code: 205 } })
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BILL_REFUNDED } from '../../server/domain/bills.ts'
 import { serverClient } from './support/serverClient.ts'
 
 const ZHANG = 1001
@@ -13,7 +14,7 @@ async function server() {
   const tokens = { zhang: store.issueToken(ZHANG), li: store.issueToken(LI), nameless: store.issueToken(NAMELESS) }
   const add = (spec_id: number, num: number, token = tokens.li) => post('/member/mall_cart/increase', { spec_id, num }, token)
   const notify = async (bill: Row, channel = 'ALI_APP', totalfee: unknown = bill.amount_real) =>
-    (await app.inject({ method: 'POST', url: '/payment/notify', payload: { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel, totalfee } })).json()
+    client.notify({ out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel, totalfee })
   const testPost = async (path: string, body: Row) => (await app.inject({ method: 'POST', url: path, payload: body })).json()
   const orders = async (member: number) => (await app.inject({ method: 'GET', url: `/__test/mall/orders?member=${member}&made=1` })).json() as Row[]
   const previewCart = (token = tokens.li) => get('/member/mall_order/confirm_c', {}, token)
@@ -93,7 +94,7 @@ describe('checkout previews', () => {
     [{ goods_num: 1 }, '商品规格不存在'],
     [{ spec_id: 50041, goods_num: 0 }, '购买数量不正确'],
     [{ spec_id: 50041, goods_num: '2.5' }, '购买数量不正确'],
-    [{ spec_id: 50041, goods_num: '9007199254740991' }, '购买数量不正确'],
+    [{ spec_id: 50041, goods_num: '9007199254740991' }, '购买数量不能超过9999件'],
   ])('refuses the purchase %j: %s', async (params, msg) => {
     const { post, tokens } = await server()
     expect(await post('/member/mall_order/confirm_b', params, tokens.zhang)).toMatchObject({ code: 0, msg })
@@ -172,7 +173,8 @@ describe('order submission and payment', () => {
     const [one, two] = await orders(LI)
     const again = await post('/member/mall_order/dopay', { order_id: String(one.id), payment: 'ALI' }, tokens.li)
     expect(again).toMatchObject({ code: 1, data: { title: '宁波黑芝麻汤圆500g', amount_real: 1990 + 1200 } })
-    expect(await notify(first, 'ALI_APP')).toMatchObject({ code: 0 })
+    // The payer's money for the replaced bill goes back: recorded as refunded, nothing paid.
+    expect(await notify(first, 'ALI_APP')).toMatchObject({ code: 1, msg: BILL_REFUNDED, data: { refunded: true } })
     expect((await orders(LI)).map((o) => o.state_str)).toEqual(['待付款', '待付款'])
     expect(await notify(again.data, 'WX_APP')).toMatchObject({ code: 0, msg: '支付渠道不正确' })
     expect(await notify(again.data, 'ALI_APP')).toMatchObject({ code: 1 })

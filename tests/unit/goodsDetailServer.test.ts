@@ -181,7 +181,7 @@ describe('cart of the stand-in server', () => {
     ['a negative number', { spec_id: 50011, num: -1 }, '购买数量不正确'],
     ['a fraction', { spec_id: 50011, num: 1.5 }, '购买数量不正确'],
     ['a word', { spec_id: 50011, num: 'two' }, '购买数量不正确'],
-    ['a number past counting', { spec_id: 50011, num: '99999999999999999999' }, '购买数量不正确'],
+    ['a number past counting', { spec_id: 50011, num: '99999999999999999999' }, '购买数量不能超过9999件'],
   ])('refuses %s with a message and keeps the cart', async (_case, payload, msg) => {
     const { post, login, store } = await serverClient()
     const before = JSON.stringify(store.data.cartLines)

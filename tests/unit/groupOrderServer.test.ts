@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf, yuanOf } from '../../server/domain/bills.ts'
+import { BILL_REFUNDED, fenOf, yuanOf } from '../../server/domain/bills.ts'
+import { NOTICE_UNSIGNED, noticeSignature } from '../../server/plugins/payments/index.ts'
 import { SamplePictures, multipart } from './support/pictureBytes.ts'
-import { serverClient } from './support/serverClient.ts'
+import { serverClient, TEST_PAYMENT_SECRET, TEST_SIGN_KEY } from './support/serverClient.ts'
 
 const ZHANG = 1001
 const LI = 1002
@@ -12,7 +13,7 @@ async function server() {
   const { app, store, signed } = client
   const tokens = { zhang: store.issueToken(ZHANG), li: store.issueToken(LI), nameless: store.issueToken(NAMELESS) }
   const notify = async (bill: Record<string, unknown>, channel = 'ALI_APP', totalfee: unknown = bill.amount_real) =>
-    (await app.inject({ method: 'POST', url: '/payment/notify', payload: { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel, totalfee } })).json()
+    client.notify({ out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel, totalfee })
   const order = async (id: number) => (await app.inject({ method: 'GET', url: `/__test/group/orders/${id}` })).json()
   const testRoute = async (path: string, body: Record<string, unknown>) => (await app.inject({ method: 'POST', url: path, payload: body })).json()
   const upload = async (token: string) => {
@@ -137,7 +138,7 @@ describe('payment of group-buy orders', () => {
     const second = (await post('/member/group_order/dopay', { id: 8401, payment: 'WX' }, tokens.zhang)).data
     expect(second.out_trade_no).not.toBe(first.out_trade_no)
     expect(second.amount_real).toBe(9900)
-    expect(await notify(first, 'ALI_APP')).toMatchObject({ code: 0, msg: '账单已失效' })
+    expect(await notify(first, 'ALI_APP')).toMatchObject({ code: 1, msg: BILL_REFUNDED, data: { refunded: true } })
     expect(await notify(second, 'ALI_APP')).toMatchObject({ code: 0, msg: '支付渠道不正确' })
     expect(await notify(second, 'WX_APP', 1)).toMatchObject({ code: 0, msg: '支付金额与账单不符' })
     expect(await notify({ ...second, pay_id: 999 }, 'WX_APP')).toMatchObject({ code: 0, msg: '账单不存在' })
@@ -146,11 +147,65 @@ describe('payment of group-buy orders', () => {
     expect(await order(8401)).toMatchObject({ status: 2, is_pay: 1, payment_str: '微信支付' })
   })
 
+  it('takes a notification only when the payment service signed it with the secret the pages never hold', async () => {
+    const { app, post, tokens, order } = await server()
+    const bill = (await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, tokens.zhang)).data
+    const notice = { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel: 'ALI_APP', totalfee: bill.amount_real }
+    const send = async (payload: Record<string, unknown>, headers: Record<string, string>) =>
+      (await app.inject({ method: 'POST', url: '/payment/notify', payload, headers })).json()
+    const replies = [
+      await send(notice, {}),
+      await send(notice, { 'x-payment-signature': noticeSignature(notice, 'a secret a page could hold') }),
+      await send({ ...notice, totalfee: 1 }, { 'x-payment-signature': noticeSignature(notice, TEST_PAYMENT_SECRET) }),
+    ]
+    for (const reply of replies) expect(reply).toMatchObject({ code: 0, msg: NOTICE_UNSIGNED })
+    expect(await order(8401)).toMatchObject({ status: 1, is_pay: 0 })
+    expect((await app.inject({ method: 'GET', url: '/__test/payments/bills?kind=group&orderId=8401' })).json()).toMatchObject([{ state: 'open', notifications: 0 }])
+
+    // The sandbox cashier takes the payer's money and notifies the server as the payment service.
+    expect((await app.inject({ method: 'POST', url: '/payment/cashier/pay', payload: notice })).json()).toMatchObject({ code: 1, msg: '支付成功' })
+    expect(await order(8401)).toMatchObject({ status: 2, is_pay: 1, payment_str: '支付宝支付' })
+  })
+
+  it('without a configured secret only its own cashier can notify; without the sandbox there is no cashier', async () => {
+    for (const STANDIN_PAYMENT_SANDBOX of ['1', '0']) {
+      const { app, post, store } = await serverClient({ settings: { APP_SIGN_KEY: TEST_SIGN_KEY, STANDIN_PAYMENT_SANDBOX } })
+      const bill = (await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, store.issueToken(ZHANG))).data
+      const notice = { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel: 'ALI_APP', totalfee: bill.amount_real }
+      const signedWithEmpty = { 'x-payment-signature': noticeSignature(notice, '') }
+      expect((await app.inject({ method: 'POST', url: '/payment/notify', payload: notice, headers: signedWithEmpty })).json()).toMatchObject({ code: 0, msg: NOTICE_UNSIGNED })
+      const cashier = await app.inject({ method: 'POST', url: '/payment/cashier/pay', payload: notice })
+      if (STANDIN_PAYMENT_SANDBOX === '0') expect(cashier.statusCode).toBe(404)
+      else expect(cashier.json()).toMatchObject({ code: 1 })
+    }
+  })
+
+  it('records the payment of a replaced bill, or of an order cancelled meanwhile, as refunded; the cashier answers why it took none', async () => {
+    const { app, post, tokens, order } = await server()
+    const pay = async (bill: Record<string, unknown>, channel: string) =>
+      (await app.inject({ method: 'POST', url: '/payment/cashier/pay', payload: { out_trade_no: bill.out_trade_no, pay_id: bill.pay_id, channel, totalfee: bill.amount_real } })).json()
+    const bills = async (id: number) => ((await app.inject({ method: 'GET', url: `/__test/payments/bills?kind=group&orderId=${id}` })).json() as Array<{ state: string }>).map((b) => b.state)
+    const replaced = (await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, tokens.zhang)).data
+    const newest = (await post('/member/group_order/dopay', { id: 8401, payment: 'WX' }, tokens.zhang)).data
+    expect(await pay(replaced, 'ALI_APP')).toEqual({ code: 0, msg: BILL_REFUNDED, data: {} })
+    expect(await pay(replaced, 'ALI_APP')).toEqual({ code: 0, msg: BILL_REFUNDED, data: {} })
+    expect(await bills(8401)).toEqual(['refunded', 'open'])
+    expect(await order(8401)).toMatchObject({ status: 1, is_pay: 0 })
+    expect(await pay(newest, 'WX_APP')).toMatchObject({ code: 1 })
+    expect(await bills(8401)).toEqual(['refunded', 'paid'])
+
+    const cancelled = (await post('/member/group_order/dopay', { id: 8402, payment: 'ALI' }, tokens.zhang)).data
+    await post('/member/group_order/cancel', { id: 8402 }, tokens.zhang)
+    expect(await pay(cancelled, 'ALI_APP')).toEqual({ code: 0, msg: BILL_REFUNDED, data: {} })
+    expect(await bills(8402)).toEqual(['refunded'])
+    expect(await order(8402)).toMatchObject({ status: 5, is_pay: 0 })
+  })
+
   it('ignores the payment of an order cancelled meanwhile, and a notification repeated after a refund request', async () => {
     const { post, tokens, notify, order, testRoute } = await server()
     const bill = (await post('/member/group_order/dopay', { id: 8402, payment: 'ALI' }, tokens.zhang)).data
     expect(await post('/member/group_order/cancel', { id: 8402 }, tokens.zhang)).toMatchObject({ code: 1, msg: '操作成功' })
-    expect(await notify(bill)).toMatchObject({ code: 0, msg: '该订单不能付款' })
+    expect(await notify(bill)).toMatchObject({ code: 1, msg: BILL_REFUNDED, data: { refunded: true } })
     expect(await order(8402)).toMatchObject({ status: 5, is_pay: 0, state_str: '已取消', tgcode: '' })
 
     const paidBill = (await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, tokens.zhang)).data
@@ -170,16 +225,32 @@ describe('cancel, refund and comment of group-buy orders', () => {
     expect((await list('unpay')).map((r) => r.id)).toEqual([8402])
     expect(await post('/member/group_order/cancel', { id: 8401 }, tokens.zhang)).toMatchObject({ code: 0 })
     expect(await post('/member/group_order/dopay', { id: 8401, payment: 'ALI' }, tokens.zhang)).toMatchObject({ code: 0 })
-    for (const id of [8403, 8405, 8407]) {
-      expect(await post('/member/group_order/cancel', { id }, tokens.zhang)).toMatchObject({ code: 1 })
-      expect(await order(id)).toMatchObject({ refund: 1, refund_str: '退款中' })
-    }
+    expect(await post('/member/group_order/cancel', { id: 8403 }, tokens.zhang)).toMatchObject({ code: 1 })
+    expect(await order(8403)).toMatchObject({ refund: 1, refund_str: '退款中' })
     expect(await post('/member/group_order/cancel', { id: 8403 }, tokens.zhang)).toMatchObject({ code: 0 })
     expect(await testRoute('/__test/group/refund-done', { id: 8403 })).toMatchObject({ code: 1 })
     expect(await order(8403)).toMatchObject({ refund: 2, refund_str: '已退款' })
     expect(await testRoute('/__test/group/redeem', { id: 8404 })).toMatchObject({ code: 1 })
     expect(await order(8404)).toMatchObject({ status: 3, state_str: '待评价' })
     expect(await testRoute('/__test/group/redeem', { id: 8401 })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['used', 8405, 3],
+    ['commented', 8407, 4],
+  ])('refuses the refund of a %s order and leaves it as it was', async (_label, id, status) => {
+    const { post, tokens, order } = await server()
+    const before = await order(id)
+    expect(await post('/member/group_order/cancel', { id }, tokens.zhang)).toEqual({ code: 0, msg: '该订单已消费，不能申请退款', data: {} })
+    expect(await order(id)).toEqual(before)
+    expect(before).toMatchObject({ status, refund: 0 })
+  })
+
+  it('takes the comment of a used order under refund, which stays 退款中', async () => {
+    const { post, tokens, order, list } = await server()
+    expect(await post('/member/group_comment/comment', { order_id: 8410, content: '服务不错', picurls: [] }, tokens.zhang)).toMatchObject({ code: 1 })
+    expect(await order(8410)).toMatchObject({ status: 4, refund: 1, refund_str: '退款中' })
+    expect((await list('refund')).find((row) => row.id === 8410)).toMatchObject({ refund: 1, refund_str: '退款中' })
   })
 
   it.each([

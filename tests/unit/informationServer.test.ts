@@ -151,6 +151,7 @@ describe('company reviews', () => {
 
   it.each([
     ['an empty text', { biz_id: '3001', content: '', picurls: [] }, EMPTY_REVIEW],
+    ['a text of 501 characters', { biz_id: '3001', content: '好'.repeat(501), picurls: [] }, '评论内容不能超过500个字'],
     ['no text at all', { biz_id: '3001', picurls: [] }, EMPTY_REVIEW],
     ['a text that is not text', { biz_id: '3001', content: { $ne: '' }, picurls: [] }, EMPTY_REVIEW],
     ['an unknown company', { biz_id: '9999', content: '好', picurls: [] }, UNKNOWN_COMPANY],

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { PaymentKit, PaymentSettings, PayResults, type NotifyServer } from '../../host/kits/payment'
+import { PaymentKit, PaymentSettings, PayResults, type PayAtCashier } from '../../host/kits/payment'
 import { $http } from '@/common/http'
 import { channelOfLabel, isPaid, PAY_CHANNELS, payBill, payOrder, payRequestOf, type PayBill } from '@/common/payment'
 import type { PayRequest, PayResult } from '@/platform'
@@ -105,7 +105,7 @@ describe('payBill and payOrder', () => {
 
 describe('stand-in payment kit', () => {
   let client: ServerClient
-  const notify: NotifyServer = async (notice) => (await client.app.inject({ method: 'POST', url: '/payment/notify', payload: notice })).json()
+  const cashier: PayAtCashier = async (payment) => (await client.app.inject({ method: 'POST', url: '/payment/cashier/pay', payload: payment })).json()
 
   beforeAll(async () => {
     client = await serverClient()
@@ -114,7 +114,7 @@ describe('stand-in payment kit', () => {
   function kit(answer: string) {
     const overlay = document.createElement('div')
     document.body.appendChild(overlay)
-    const payment = new PaymentKit({ get: (key) => (key === PaymentSettings.answer ? answer : undefined) }, overlay, notify)
+    const payment = new PaymentKit({ get: (key) => (key === PaymentSettings.answer ? answer : undefined) }, overlay, cashier)
     const pay = (request: PayRequest) =>
       new Promise<PayResult | undefined>((resolve) => {
         payment.pay(request, resolve)

@@ -1,6 +1,6 @@
 import { once } from 'node:events'
 import { connect, type AddressInfo } from 'node:net'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LOG_LIMIT } from '../../server/limits.ts'
 import { expectedSign, SIGN_WINDOW_MS } from '../../server/sign.ts'
 import { pageOf } from '../../server/envelope.ts'
@@ -76,6 +76,30 @@ describe('stand-in server contract', () => {
     expect(unknown.statusCode).toBe(900)
   })
 
+  it('expires a session left unused for the configured idle time, answers it as an unknown token and sweeps it from the map', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(new Date('2027-01-04T08:00:00Z'))
+      const { inject, login, store } = await server({ settings: { APP_SIGN_KEY: KEY, STANDIN_SESSION_IDLE_MINUTES: '30' } })
+      const detail = async (token: string) => (await inject('GET', '/member/member/detail', {}, token)).statusCode
+      const kept = await login('13800138000', '123456')
+      const idle = await login('13900139000', '654321')
+      vi.setSystemTime(new Date('2027-01-04T08:29:00Z'))
+      expect(await detail(kept)).toBe(200)
+      vi.setSystemTime(new Date('2027-01-04T08:31:00Z'))
+      // Each use keeps a session alive: 2 minutes since the last, 31 since the login.
+      expect(await detail(kept)).toBe(200)
+      expect(await detail(idle)).toBe(900)
+      expect(store.sessionCount).toBe(2)
+      await login('13700137000', 'abc123')
+      expect(store.sessionCount).toBe(2)
+      expect(await detail(idle)).toBe(900)
+      expect(await detail(kept)).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps the controller case of a path', async () => {
     const { app, signed } = await server()
     const reply = await app.inject({ method: 'POST', url: '/member/pub/login', headers: signed(), payload: {} })
@@ -96,6 +120,60 @@ describe('stand-in server contract', () => {
     expect(await verifyPassword('1234567', stored)).toBe(false)
     expect(await verifyPassword('123456', 'scrypt$salt$')).toBe(false)
     expect(await hashPassword('123456')).not.toBe(stored)
+  })
+})
+
+describe('record ids', () => {
+  type Client = Awaited<ReturnType<typeof server>>
+  const ADDRESS = { linkman: '王五', contact: '13600136000', address: '浙江省杭州市西湖区', address_detail: '文三路1号', add_lon: '120.1', add_lat: '30.2' }
+  const newestOf = async (client: Client, list: string, token: string) =>
+    Math.max(...((await client.get(list, {}, token)).data.list as Array<{ id: number }>).map((row) => row.id))
+  it.each([
+    ['a supply notice', '/member/apply_information/add', { title: '求购茶叶', content: '龙井二两', picarr: [] }, '/member/apply_information/lists', '/member/apply_information/del', 'id'],
+    ['a résumé entry', '/member/Resume/add', { time: '2020-01-01 ~ 2021-01-01', content: '店员' }, '/member/Resume/lists', '/member/Resume/del', 'id'],
+    ['an address', '/member/address/add', ADDRESS, '/member/address/lists', '/member/address/del', 'address_id'],
+  ])('never gives %s the id of the deleted newest one', async (_label, add, body, list, del, idField) => {
+    const client = await server()
+    const token = await client.login('13800138000', '123456')
+    expect(await client.post(add, body, token)).toMatchObject({ code: 1 })
+    const first = await newestOf(client, list, token)
+    expect(await client.post(del, { [idField]: first }, token)).toMatchObject({ code: 1 })
+    expect(await client.post(add, body, token)).toMatchObject({ code: 1 })
+    expect(await newestOf(client, list, token)).toBe(first + 1)
+  })
+})
+
+describe('lengths and quantities', () => {
+  it.each([
+    ['a company review', '/member/company_comment/comment', { biz_id: 3001, picurls: [] }, 'content', 500, '评论内容不能超过500个字'],
+    ['a supply notice title', '/member/apply_information/add', { content: '内容', picarr: [] }, 'title', 50, '标题不能超过50个字'],
+    ['a supply notice body', '/member/apply_information/add', { title: '标题', picarr: [] }, 'content', 10000, '内容不能超过10000个字'],
+    ['a résumé entry', '/member/Resume/add', { time: '2020-01-01 ~ 2021-01-01' }, 'content', 2000, '工作经历不能超过2000个字'],
+    ['a nickname', '/member/member/info', {}, 'nickname', 20, '昵称不能超过20个字'],
+    ['a group-buy comment', '/member/group_comment/comment', { order_id: 8405, picurls: [] }, 'content', 500, '评论内容应为1到500个字'],
+  ])('keeps %s of the longest length and refuses one character more', async (_label, path, body, field, max, msg) => {
+    const { post, login } = await server()
+    const token = await login('13800138000', '123456')
+    expect(await post(path, { ...body, [field]: '长'.repeat(max + 1) }, token)).toEqual({ code: 0, msg, data: {} })
+    expect(await post(path, { ...body, [field]: '长'.repeat(max) }, token)).toMatchObject({ code: 1 })
+  })
+
+  it('takes a quantity of 1 to 9999 pieces a line, never more, and keeps every amount a safe integer', async () => {
+    const { post, get, login } = await server()
+    const token = await login('13900139000', '654321')
+    const tooLarge = { code: 0, msg: '购买数量不能超过9999件', data: {} }
+    for (const number of [10000, 9e15]) {
+      expect(await post('/member/group_order/submit', { goods_id: 8201, number }, token)).toEqual(tooLarge)
+      expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: number }, token)).toEqual(tooLarge)
+      expect(await post('/member/mall_order/submit_b', { spec_id: 50041, goods_num: number, adrid: 8511, note: '' }, token)).toEqual(tooLarge)
+    }
+    expect(await post('/member/group_order/submit', { goods_id: 8201, number: 9999 }, token)).toMatchObject({ code: 1, data: { amount_real: 9999 * 9900 } })
+    expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: 9998 }, token)).toMatchObject({ code: 1 })
+    expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: 2 }, token)).toEqual(tooLarge)
+    expect(await post('/member/mall_cart/increase', { spec_id: 50041, num: 1 }, token)).toMatchObject({ code: 1, data: { cart_num: 9999 } })
+    const { total } = (await get('/member/mall_cart/lists', {}, token)).data
+    expect(Number.isSafeInteger(Math.round(total * 100))).toBe(true)
+    expect(await post('/member/mall_cart/reduce', { spec_id: 50041, num: 10000 }, token)).toEqual(tooLarge)
   })
 })
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { UPLOAD_LIMIT_BYTES, judgePicture, PictureRefusals } from '../../server/plugins/pictures/pictureCheck.ts'
 import { FakePictures, SamplePictures, multipart, pngOfSize } from './support/pictureBytes.ts'
-import { serverClient } from './support/serverClient.ts'
+import { serverClient, TEST_PUBLIC_URL } from './support/serverClient.ts'
 
 async function server() {
   const { app, store, signed } = await serverClient()
-  const upload = async (path: string, token: string, bytes: Buffer, name = 'photo.jpg', type = 'image/jpeg', field = 'file') => {
+  const upload = async (path: string, token: string, bytes: Buffer, name = 'photo.jpg', type = 'image/jpeg', field = 'file', host?: string) => {
     const body = multipart(field, name, type, bytes)
-    const response = await app.inject({ method: 'POST', url: path, payload: body.payload, headers: { ...signed(token), ...body.headers } })
+    const response = await app.inject({ method: 'POST', url: path, payload: body.payload, headers: { ...signed(token), ...body.headers, ...(host ? { host } : {}) } })
     return { status: response.statusCode, reply: response.statusCode === 200 ? response.json() : undefined }
   }
   const stored = async () => (await app.inject({ method: 'GET', url: '/__test/pictures/uploads' })).json() as Array<Record<string, unknown>>
@@ -50,7 +50,7 @@ describe('picture uploads of the stand-in server', () => {
     const { reply } = await upload(PICTURE, token, SamplePictures.png, 'picture.jpg', 'image/jpeg')
     expect(reply.code).toBe(1)
     expect(reply.data.fileurl).toMatch(/^uploads\/[0-9a-f]{32}\.png$/)
-    expect(reply.data.fileurl_str).toBe(`http://localhost:80/files/${reply.data.fileurl}`)
+    expect(reply.data.fileurl_str).toBe(`${TEST_PUBLIC_URL}/files/${reply.data.fileurl}`)
     expect(await stored()).toEqual([{ member: 1001, type: 'png', bytes: SamplePictures.png.length, width: 1, height: 1, fileurl: reply.data.fileurl }])
 
     const served = await app.inject({ method: 'GET', url: `/files/${reply.data.fileurl}` })
@@ -80,6 +80,23 @@ describe('picture uploads of the stand-in server', () => {
     expect(store.member(1001)!.thumb).toBe('avatars/1001.svg')
   })
 
+  it('gives picture addresses on the public address, whatever Host the caller sends', async () => {
+    const { app, store, upload, signed } = await server()
+    const token = store.issueToken(1001)
+    const picture = (await upload(PICTURE, token, SamplePictures.png, 'a.png', 'image/png', 'file', 'evil.example')).reply
+    expect(picture.data.fileurl_str).toBe(`${TEST_PUBLIC_URL}/files/${picture.data.fileurl}`)
+    const avatar = (await upload(AVATAR, token, SamplePictures.jpeg, 'b.jpg', 'image/jpeg', 'file', 'evil.example')).reply
+    expect(avatar.data.picurl).toMatch(new RegExp(`^${TEST_PUBLIC_URL}/files/uploads/`))
+    expect(store.member(1001)!.picurl).toBe(avatar.data.picurl)
+
+    const comment = (picurls: string[]) =>
+      app.inject({ method: 'POST', url: '/member/group_comment/comment', headers: { ...signed(token), host: 'evil.example' }, payload: { order_id: 8405, content: '好', picurls } })
+    const onEvil = `http://evil.example/files/${picture.data.fileurl}`
+    expect((await comment([onEvil])).json()).toMatchObject({ code: 0 })
+    expect((await comment([picture.data.fileurl_str])).json()).toMatchObject({ code: 1 })
+    expect(store.data.groupReviews.find((r) => r.order_id === 8405)?.pic_array).toEqual([picture.data.fileurl_str])
+  })
+
   it('refuses a body without the field "file"', async () => {
     const { store, upload } = await server()
     const { reply } = await upload(PICTURE, store.issueToken(1001), SamplePictures.png, 'a.png', 'image/png', 'picture')
@@ -103,7 +120,7 @@ describe('picture uploads of the stand-in server', () => {
     expect(reply.code).toBe(1)
     const [kept] = await stored()
     expect(kept).toMatchObject({ member: 1002, type: 'jpeg' })
-    expect(reply.data).toEqual({ picurl: `http://localhost:80/files/${kept.fileurl}` })
+    expect(reply.data).toEqual({ picurl: `${TEST_PUBLIC_URL}/files/${kept.fileurl}` })
     expect(store.data.members).toEqual(
       before.map((m) => (m.id === 1002 ? { ...m, picurl: reply.data.picurl, thumb: kept.fileurl } : m)),
     )

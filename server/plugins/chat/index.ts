@@ -34,14 +34,14 @@ function seedAccounts(data: SeedData): SeedChatAccount[] {
 }
 
 /**
- * Member accounts are "m_" and a member id: only an existing member's name may be registered,
- * and only with the chat password the login screen builds for it (the fixed word and the id).
+ * Member accounts are "m_" and a member id: only such a name of an existing member, in exactly
+ * that form, may be registered, and only with the chat password the login screen builds for it
+ * (the fixed word and the id). The seeded accounts are made at reset, never by a registration.
  */
-function memberChatPassword(store: Store, word: string): (username: string) => string | null | undefined {
+function memberChatPassword(store: Store, word: string): (username: string) => string | undefined {
   return (username) => {
-    if (!username.startsWith('m_')) return undefined
     const id = /^m_([1-9]\d*)$/.exec(username)?.[1]
-    return id && store.member(Number(id)) ? word + id : null
+    return id && store.member(Number(id)) ? word + id : undefined
   }
 }
 

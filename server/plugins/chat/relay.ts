@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { appendBounded } from '../../limits.ts'
 import { hashPassword, verifyPassword } from '../../passwords.ts'
 import { judgePicture } from '../pictures/pictureCheck.ts'
+import { SignInSlowdown } from './signInSlowdown.ts'
 
 /** Error codes of the chat service, as the kit hands them to the app. */
 export const ChatCodes = {
@@ -106,16 +107,29 @@ export interface StoredPicture {
 
 const USERNAME = /^[A-Za-z0-9_.-]{1,64}$/
 const MAX_TEXT = 5000
+const MAX_DISPLAY_NAME = 255
+/** The largest `ext` of a message or a conversation, as JSON text in bytes. */
+export const MAX_EXT_BYTES = 64 * 1024
+/** The most messages one history answer holds, far above what a chat window asks. */
+export const MAX_HISTORY = 10_000
+
+function jsonBytes(value: unknown): number {
+  return Buffer.byteLength(JSON.stringify(value), 'utf8')
+}
+
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
 
 export interface RelayOptions {
   /**
-   * The password a reserved account name may only be registered with (a member's chat
-   * password for its "m_<id>"), `null` for a reserved name nobody may register, `undefined`
-   * for a name open to registration.
+   * The password an account name may be registered with (a member's chat password for its
+   * "m_<id>"); `null` or `undefined` for a name nobody may register.
    */
   reservedPassword?: (username: string) => string | null | undefined
+  /** Waits before a slowed sign-in's password is checked (a timer unless a test says otherwise). */
+  sleep?: (ms: number) => Promise<void>
 }
+
+const sleepFor = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Compares two texts in a time that does not tell how much of them matched. */
 function sameText(a: string, b: string): boolean {
@@ -141,6 +155,7 @@ export class ChatRelay {
   private tokens = new Map<string, string>()
   private pictures = new Map<string, StoredPicture>()
   private seq = 0
+  private slowdown = new SignInSlowdown()
   /** The newest calls (`LOG_LIMIT`). */
   log: RelayLogEntry[] = []
 
@@ -150,6 +165,7 @@ export class ChatRelay {
     this.accounts = new Map()
     this.tokens = new Map()
     this.pictures = new Map()
+    this.slowdown.clear()
     this.log = []
     for (const connection of this.connections) {
       connection.username = undefined
@@ -235,7 +251,7 @@ export class ChatRelay {
   private async register(username: string, password: string): Promise<unknown> {
     if (!USERNAME.test(username) || !password) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     const reserved = this.options.reservedPassword?.(username)
-    if (reserved === null || (reserved !== undefined && !sameText(password, reserved))) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
+    if (reserved === null || reserved === undefined || !sameText(password, reserved)) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     if (this.accounts.has(username)) throw new ChatFailure(ChatCodes.ACCOUNT_EXISTS)
     const passwordHash = await hashPassword(password)
     // Another registration of the name may have ended while the password was hashed.
@@ -250,7 +266,13 @@ export class ChatRelay {
     if (!username || !password) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     const account = this.accounts.get(username)
     if (!account) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
-    if (!(await verifyPassword(password, account.passwordHash))) throw new ChatFailure(ChatCodes.WRONG_PASSWORD)
+    const delay = this.slowdown.delayOf(username)
+    if (delay > 0) await (this.options.sleep ?? sleepFor)(delay)
+    if (!(await verifyPassword(password, account.passwordHash))) {
+      this.slowdown.wrongPassword(username)
+      throw new ChatFailure(ChatCodes.WRONG_PASSWORD)
+    }
+    this.slowdown.signedIn(username)
     // A reset, or a sign-in of this device, may have come while the password was checked.
     if (this.accounts.get(username) !== account) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
     if (connection.username) throw new ChatFailure(ChatCodes.ALREADY_SIGNED_IN)
@@ -309,7 +331,7 @@ export class ChatRelay {
       }
       case 'setExt': {
         const ext = record(args.ext)
-        if (!ext) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
+        if (!ext || jsonBytes(ext) > MAX_EXT_BYTES) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
         this.visible(account, conversationId).ext = { ...ext }
         return { status: true }
       }
@@ -340,7 +362,10 @@ export class ChatRelay {
     const from = text(args.from)
     if (from !== account.username || !to || text(args.conversationId) !== to) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     if (!this.accounts.has(to)) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
-    return this.deliver(from, to, body, record(args.ext))
+    const ext = record(args.ext)
+    if (ext && jsonBytes(ext) > MAX_EXT_BYTES) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
+    if (body.type === 'image' && (body.displayName?.length ?? 0) > MAX_DISPLAY_NAME) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
+    return this.deliver(from, to, body, ext)
   }
 
   /** A picture is judged by its bytes, never by the type the sender claims, and served as what it is. */
@@ -386,7 +411,7 @@ export class ChatRelay {
   private history(account: Account, conversationId: string, startMsgId: string, pagesize: number): RelayMessage[] {
     const conversation = account.conversations.get(conversationId)
     if (!conversation || conversation.hidden) return []
-    const size = Number.isFinite(pagesize) && pagesize > 0 ? Math.floor(pagesize) : 20
+    const size = Number.isFinite(pagesize) && pagesize > 0 ? Math.min(Math.floor(pagesize), MAX_HISTORY) : 20
     let messages = conversation.messages
     if (startMsgId) {
       const at = messages.findIndex((m) => m.messageId === startMsgId)

@@ -10,6 +10,7 @@ import {
   NOT_COMMENTABLE,
   OrderStatus,
   screenFilter,
+  USED_NOT_REFUNDABLE,
   type GroupOrder,
 } from '../../domain/groupOrders.ts'
 import { NOT_PAYABLE, ORDER_GONE, ownOrder, ownOrdersPage, postedComment, repaymentChannel } from '../../domain/memberOrders.ts'
@@ -17,7 +18,7 @@ import { timestamp } from '../../domain/time.ts'
 import { uploadsOf } from '../../domain/uploads.ts'
 import { ok, refuse } from '../../envelope.ts'
 import { memberOf, originOf } from '../../hooks.ts'
-import { paramsOf, text, wholeNumber } from '../../params.ts'
+import { paramsOf, quantity, QUANTITY_TOO_LARGE, text, wholeNumber } from '../../params.ts'
 import type { Store } from '../../store.ts'
 import { QrCodes, QRCODES_ROUTE_PREFIX } from './qrcodes.ts'
 import { nextId } from '../../domain/seed.ts'
@@ -96,9 +97,10 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     const params = paramsOf(request)
     const goods = packageOf(store, params.goods_id)
     if (!goods) return refuse(PACKAGE_GONE)
-    const number = wholeNumber(params.number)
+    const number = quantity(params.number)
     const unit = fenOf(goods.price)
-    if (number === undefined || number < 1 || unit === undefined || !Number.isSafeInteger(unit * number)) return refuse(BAD_NUMBER)
+    if (number === 'too-large') return refuse(QUANTITY_TOO_LARGE)
+    if (number === 'bad' || unit === undefined || !Number.isSafeInteger(unit * number)) return refuse(BAD_NUMBER)
     const orders = store.data.groupOrders
     const takenSn = new Set(orders.map((o) => o.order_sn))
     const now = new Date()
@@ -182,6 +184,8 @@ export async function orderRoutes(app: FastifyInstance, options: AreaOptions): P
     } else if (step === 'refund') {
       order.refund = 1
       log(order, '已申请退款')
+    } else if (step === 'used') {
+      return refuse(USED_NOT_REFUNDABLE)
     } else {
       return refuse(NOT_CANCELLABLE)
     }

@@ -10,6 +10,8 @@ export type CompanyData = Pick<SeedData, 'companies' | 'companyAlbums' | 'compan
 
 export const UNKNOWN_COMPANY = '企业不存在'
 export const EMPTY_REVIEW = '请输入评论内容'
+export const MAX_REVIEW = 500
+export const LONG_REVIEW = `评论内容不能超过${MAX_REVIEW}个字`
 export { BAD_PICTURE, TOO_MANY_PICTURES } from '../../domain/uploads.ts'
 
 function companyOf(data: CompanyData, id: unknown): Company | undefined {
@@ -93,6 +95,7 @@ export function postCompanyReview(
   if (!company) return refuse(UNKNOWN_COMPANY)
   const content = typeof params.content === 'string' ? params.content : ''
   if (content === '') return refuse(EMPTY_REVIEW)
+  if ([...content].length > MAX_REVIEW) return refuse(LONG_REVIEW)
   // Each review picture is posted as `{ thumb }`, the stored path of an upload.
   const checked = postedPictures(params.picurls, 'thumb', displayUrlOf)
   if ('refusal' in checked) return refuse(checked.refusal)

@@ -4,7 +4,7 @@ import type { MallStore } from '../../domain/mall.ts'
 import { specById, type GoodsSpec } from '../../domain/mallGoods.ts'
 import type { Goods, SeedData } from '../../domain/seed.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
-import { text, wholeNumber, type Params } from '../../params.ts'
+import { quantity, QUANTITY_TOO_LARGE, text, wholeNumber, type Params } from '../../params.ts'
 import type { Store } from '../../store.ts'
 import { storeByBizId } from './storePage.ts'
 
@@ -86,10 +86,10 @@ export function cartList(store: Store, memberId: number): Envelope {
 export function cartIncrease(store: Store, params: Params, memberId: number): Envelope {
   const variant = specById(store.data, wholeNumber(params.spec_id))
   if (!variant || !store.data.goods.some((g) => g.id === variant.goods_id)) return refuse(NO_SUCH_SPEC)
-  const num = wholeNumber(params.num)
-  if (num === undefined || num < 1) return refuse(BAD_NUMBER)
   const held = cartLinesOf(store, memberId).find((line) => line.spec_id === variant.id)?.num ?? 0
-  if (!Number.isSafeInteger(held + num)) return refuse(BAD_NUMBER)
+  const num = quantity(params.num, held)
+  if (num === 'bad') return refuse(BAD_NUMBER)
+  if (num === 'too-large') return refuse(QUANTITY_TOO_LARGE)
   addToCart(store, memberId, variant.id, num)
   return ok({ cart_num: cartCount(store, memberId) }, '加入购物车成功')
 }
@@ -98,8 +98,9 @@ export function cartIncrease(store: Store, params: Params, memberId: number): En
 export function cartReduce(store: Store, params: Params, memberId: number): Envelope {
   const line = cartLineOf(store, memberId, wholeNumber(params.spec_id))
   if (!line) return refuse(NOT_IN_CART)
-  const num = wholeNumber(params.num)
-  if (num === undefined || num < 1) return refuse(BAD_NUMBER)
+  const num = quantity(params.num)
+  if (num === 'bad') return refuse(BAD_NUMBER)
+  if (num === 'too-large') return refuse(QUANTITY_TOO_LARGE)
   line.num -= Math.min(num, line.num)
   if (line.num === 0) removeCartLines(store, (l) => l === line)
   return ok({ cart_num: cartCount(store, memberId) }, CART_CHANGED)

@@ -17,7 +17,7 @@ import { NOT_PAYABLE, ORDER_GONE, ownOrder, repaymentChannel } from '../../domai
 import { timestamp } from '../../domain/time.ts'
 import { ok, refuse, type Envelope } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
-import { paramsOf, text, wholeNumber, type Params } from '../../params.ts'
+import { MAX_QUANTITY, paramsOf, quantity, QUANTITY_TOO_LARGE, text, wholeNumber, type Params } from '../../params.ts'
 import type { Store } from '../../store.ts'
 import { BAD_NUMBER, byStore, heldLines, lineInfo, NO_SUCH_SPEC, onSale, type HeldLine, type OnSale } from './cart.ts'
 
@@ -46,8 +46,10 @@ type Purchase = { lines: Bought[] } | { refusal: string }
 function singlePurchase(store: Store, params: Params): Purchase {
   const sale = onSale(store.data, wholeNumber(params.spec_id))
   if (!sale) return { refusal: NO_SUCH_SPEC }
-  const num = wholeNumber(params.goods_num)
-  if (num === undefined || num < 1 || !Number.isSafeInteger(sale.priceFen * num)) return { refusal: BAD_NUMBER }
+  const num = quantity(params.goods_num)
+  if (num === 'bad') return { refusal: BAD_NUMBER }
+  if (num === 'too-large') return { refusal: QUANTITY_TOO_LARGE }
+  if (!Number.isSafeInteger(sale.priceFen * num)) return { refusal: BAD_NUMBER }
   return { lines: [{ ...sale, num }] }
 }
 
@@ -57,6 +59,7 @@ function cartPurchase(store: Store, memberId: number): Purchase {
     .filter((held) => held.line.selected)
     .map((held) => ({ ...held, num: held.line.num, held }))
   if (lines.length === 0) return { refusal: NOTHING_SELECTED }
+  if (lines.some((bought) => bought.num > MAX_QUANTITY)) return { refusal: QUANTITY_TOO_LARGE }
   if (lines.some((bought) => !Number.isSafeInteger(bought.priceFen * bought.num))) return { refusal: BAD_NUMBER }
   return { lines }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { footprintsOf } from '../../domain/footprints.ts'
+import { removeRows } from '../../domain/seed.ts'
 import { ok, pageOf, refuse } from '../../envelope.ts'
 import { memberOf } from '../../hooks.ts'
 import { paramsOf, wholeNumber } from '../../params.ts'
@@ -32,7 +33,7 @@ export function footprintRoutes(app: FastifyInstance, { store }: AreaOptions): v
 
   app.post('/member/History/eliminate', member, (request) => {
     const self = memberOf(request)
-    store.data.footprints = store.data.footprints.filter((f) => f.member_id !== self.id)
+    removeRows(store.data.footprints, (f) => f.member_id === self.id)
     return ok({}, '清除成功')
   })
 }

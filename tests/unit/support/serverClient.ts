@@ -1,8 +1,16 @@
 import { createServer, type ServerOptions } from '../../../server/app.ts'
 import { expectedSign } from '../../../server/sign.ts'
+import type { PaymentNotice } from '../../../server/domain/bills.ts'
+import { noticeSignature } from '../../../server/plugins/payments/index.ts'
 
 /** The signing constant the server tests run with. */
 export const TEST_SIGN_KEY = 'unit_test-signing-key'
+
+/** The public address the server tests run with: display URLs of stored pictures are given on it. */
+export const TEST_PUBLIC_URL = 'https://fennimar.example'
+
+/** The secret the payment service signs its notifications with in the server tests. */
+export const TEST_PAYMENT_SECRET = 'unit_test-payment-secret'
 
 export type Query = Record<string, string>
 
@@ -19,7 +27,7 @@ export interface TestReply {
  * envelope, `inject` the raw reply for status checks; `token` is sent as `mytoken`.
  */
 export async function serverClient(options: ServerOptions = {}) {
-  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: TEST_SIGN_KEY }, distDir: '/nonexistent', ...options })
+  const { app, store } = await createServer({ testMode: true, settings: { APP_SIGN_KEY: TEST_SIGN_KEY, STANDIN_PUBLIC_URL: TEST_PUBLIC_URL, PAYMENT_NOTIFY_SECRET: TEST_PAYMENT_SECRET }, distDir: '/nonexistent', ...options })
 
   const signed = (token = '') => {
     const time = String(Date.now())
@@ -35,7 +43,11 @@ export async function serverClient(options: ServerOptions = {}) {
   /** Logs a seed member in; answers the token. */
   const login = async (account: string, password: string) => String((await post('/member/Pub/login', { account, password })).data.mytoken)
 
-  return { app, store, signed, inject, get, post, login }
+  /** The payment service's notification of a paid bill, signed with `secret` (the server's by default). */
+  const notify = async (notice: PaymentNotice, secret = TEST_PAYMENT_SECRET) =>
+    (await app.inject({ method: 'POST', url: '/payment/notify', payload: { ...notice }, headers: { 'x-payment-signature': noticeSignature(notice, secret) } })).json() as TestReply
+
+  return { app, store, signed, inject, get, post, login, notify }
 }
 
 export type ServerClient = Awaited<ReturnType<typeof serverClient>>
