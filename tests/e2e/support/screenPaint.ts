@@ -27,25 +27,32 @@ async function boxOf(device: DeviceDriver, name: string) {
 }
 
 /**
- * Paints everything beneath one page in the marker colour: every other window and frame is
- * hidden, the device screen under them is the marker, and the device's own overlay (toasts,
- * the progress indicator) is hidden. Answers a shot of the page's area with its marker pixels.
+ * Shows one page alone on the device screen: every other window and frame is hidden, and so is
+ * the device's own overlay (toasts, the progress indicator); the screen under the page is
+ * `ground`. Answers a shot of the page's area.
  */
-export async function shotOverMarker(device: DeviceDriver, name: string): Promise<ScreenShot> {
+export async function shotAlone(device: DeviceDriver, name: string, ground: string, path?: string): Promise<Buffer> {
   await device.page.evaluate(
-    ([pageName, marker]) => {
+    ([pageName, colour]) => {
       const style = document.createElement('style')
-      style.dataset.marker = ''
+      style.dataset.alone = ''
       style.textContent = `
-        #screen { background: rgb(${marker.r}, ${marker.g}, ${marker.b}) !important; }
+        #screen { background: ${colour} !important; }
         #overlay { visibility: hidden !important; }
         #windows iframe:not([name="${CSS.escape(pageName)}"]) { visibility: hidden !important; }
       `
       document.head.appendChild(style)
     },
-    [name, MARKER] as const,
+    [name, ground] as const,
   )
-  const png = await device.page.screenshot({ clip: await boxOf(device, name), animations: 'disabled', caret: 'hide' })
+  const png = await device.page.screenshot({ clip: await boxOf(device, name), animations: 'disabled', caret: 'hide', path })
+  await device.page.evaluate(() => document.querySelector('style[data-alone]')?.remove())
+  return png
+}
+
+/** Paints everything beneath one page in the marker colour: a shot of the page's area with its marker pixels. */
+export async function shotOverMarker(device: DeviceDriver, name: string): Promise<ScreenShot> {
+  const png = await shotAlone(device, name, `rgb(${MARKER.r}, ${MARKER.g}, ${MARKER.b})`)
   const found = await device.page.evaluate(
     async ([base64, marker]) => {
       const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
@@ -69,7 +76,6 @@ export async function shotOverMarker(device: DeviceDriver, name: string): Promis
     },
     [png.toString('base64'), MARKER] as const,
   )
-  await device.page.evaluate(() => document.querySelector('style[data-marker]')?.remove())
   return { png, markerPixels: found.count, markerBox: found.box }
 }
 
