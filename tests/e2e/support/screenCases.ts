@@ -154,7 +154,7 @@ export const SCREEN_CASES: ScreenCase[] = [
   { screen: 'supplyPage', state: 'empty', open: asWindow('supplyPage', {}, undefined, { company_id: 'str-4' }), shows: emptyPicture },
   { screen: 'submitSupplyInfo', state: 'form', open: asWindow('submitSupplyInfo', {}, MEMBERS.zhang), shows: testId('supply-title-field') },
   { screen: 'mySupply', state: 'filled', open: asWindow('mySupply', {}, MEMBERS.zhang), shows: testId('supply-row') },
-  { screen: 'mySupply', state: 'empty', open: asWindow('mySupply', {}, MEMBERS.li), shows: text('我的供求') },
+  { screen: 'mySupply', state: 'one notice', open: asWindow('mySupply', {}, MEMBERS.nameless), shows: testId('supply-row') },
   { screen: 'resumeMy', state: 'filled', open: asWindow('resumeMy', {}, MEMBERS.zhang), shows: testId('resume-entry') },
   { screen: 'resumeMy', state: 'empty', open: asWindow('resumeMy', {}, MEMBERS.nameless), shows: text('个人简历') },
   { screen: 'resumeEdit', state: 'form', open: asWindow('resumeEdit', {}, MEMBERS.zhang), shows: testId('start-time') },
