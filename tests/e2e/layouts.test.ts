@@ -126,3 +126,24 @@ test.describe('order log', () => {
     }
   })
 })
+
+test.describe('one accent', () => {
+  const ACCENT = 'rgb(228, 57, 60)'
+  const colourOf = (element: Locator, property: 'color' | 'backgroundColor') => element.evaluate((el, p) => getComputedStyle(el)[p], property)
+
+  test('the tab bars, tabs, Vant\'s primary and danger buttons and the account links share it', async ({ device }) => {
+    await device.open({ storage: { company_id: 'str-1' } })
+    const bar = device.frame('bottomIndex')
+    await expect(bar.locator('.van-tabbar-item', { hasText: '首页' })).toBeVisible()
+    expect(await colourOf(bar.locator('.van-tabbar-item', { hasText: '首页' }), 'color')).toBe(ACCENT)
+
+    const login = await device.openWindow('login', { name: 'test' })
+    expect(await colourOf(login.getByRole('button', { name: '登录' }), 'backgroundColor')).toBe(ACCENT)
+    expect(await colourOf(login.getByText('注册'), 'color')).toBe(ACCENT)
+
+    await device.loginAs(MEMBERS.zhang)
+    const orders = await device.openWindow('goodsOrder', { showBack: true })
+    expect(await colourOf(orders.locator('.van-tab--active'), 'color')).toBe(ACCENT)
+    expect(await colourOf(orders.locator('[data-order-id="8601"]').getByRole('button', { name: '付款' }), 'backgroundColor')).toBe(ACCENT)
+  })
+})
