@@ -169,6 +169,3 @@ export const SCREEN_CASES: ScreenCase[] = [
   { screen: 'easeChatPage', state: 'logged out', open: asWindow('easeChatPage', { showBack: true }), shows: text('消息') },
   { screen: 'easeChatInfo', state: 'no messages', open: asWindow('easeChatInfo', { id: 'b_2001', name: '外婆家(西湖文化广场店)' }, MEMBERS.zhang), shows: text('外婆家(西湖文化广场店)') },
 ]
-
-/** Screens without a view of their own: the window shells, whose frames paint the window. */
-export const SHELLS = ['winPageIndex', 'winPageMall', 'winPageGoodDetail', 'winPageConfirmOrder', 'winPageServiceOrderBook', 'winPageSubmitServiceOrder']
