@@ -15,7 +15,7 @@ export interface SettingChoice {
 /**
  * When a section's choices reach the app: `at-start` ones are read as the app starts (start-up
  * locates, opens the map and starts push), so a change shows at the next start; `at-once` ones
- * are read at each call of their kit.
+ * (the default: most kits read their settings at each call) are read at each call of their kit.
  */
 export type TakesEffect = 'at-start' | 'at-once'
 
@@ -26,7 +26,7 @@ export const TAKES_EFFECT_TEXT: Record<TakesEffect, string> = {
 
 export interface SettingsSection {
   title: string
-  takesEffect: TakesEffect
+  takesEffect?: TakesEffect
   choices: SettingChoice[]
 }
 
@@ -70,7 +70,7 @@ export class SettingsPanel {
     const fieldset = this.fieldset(section.title)
     const when = document.createElement('p')
     when.className = 'device__settings-when'
-    when.textContent = TAKES_EFFECT_TEXT[section.takesEffect]
+    when.textContent = TAKES_EFFECT_TEXT[section.takesEffect ?? 'at-once']
     fieldset.appendChild(when)
     for (const choice of section.choices) {
       const allowed = (value: string | undefined): value is string => value !== undefined && choice.options.some((o) => o.value === value)
