@@ -12,8 +12,21 @@ export interface SettingChoice {
   value: string
 }
 
+/**
+ * When a section's choices reach the app: `at-start` ones are read as the app starts (start-up
+ * locates, opens the map and starts push), so a change shows at the next start; `at-once` ones
+ * (the default: most kits read their settings at each call) are read at each call of their kit.
+ */
+export type TakesEffect = 'at-start' | 'at-once'
+
+export const TAKES_EFFECT_TEXT: Record<TakesEffect, string> = {
+  'at-start': '下次启动应用时生效',
+  'at-once': '立即生效',
+}
+
 export interface SettingsSection {
   title: string
+  takesEffect?: TakesEffect
   choices: SettingChoice[]
 }
 
@@ -32,7 +45,10 @@ interface KeptStore {
 
 export class SettingsPanel {
   private readonly values = new Map<string, string>()
-  private readonly kept: Record<string, string>
+  private readonly defaults = new Map<string, string>()
+  private kept: Record<string, string>
+  /** The panel's own row at its end: the way back to the default settings. */
+  private readonly footer: HTMLElement
 
   constructor(
     private readonly root: HTMLElement,
@@ -40,15 +56,28 @@ export class SettingsPanel {
     private readonly store: KeptStore = window.localStorage,
   ) {
     this.kept = readKept(store)
+    this.footer = document.createElement('p')
+    this.footer.className = 'device__settings-footer'
+    const reset = document.createElement('button')
+    reset.type = 'button'
+    reset.textContent = '恢复默认设置'
+    reset.addEventListener('click', () => this.resetToDefaults())
+    this.footer.appendChild(reset)
+    root.appendChild(this.footer)
   }
 
   addSection(section: SettingsSection): void {
     const fieldset = this.fieldset(section.title)
+    const when = document.createElement('p')
+    when.className = 'device__settings-when'
+    when.textContent = TAKES_EFFECT_TEXT[section.takesEffect ?? 'at-once']
+    fieldset.appendChild(when)
     for (const choice of section.choices) {
       const allowed = (value: string | undefined): value is string => value !== undefined && choice.options.some((o) => o.value === value)
       const preset = this.preset[choice.key]
       const value = preset ?? (allowed(this.kept[choice.key]) ? this.kept[choice.key] : choice.value)
       this.values.set(choice.key, value)
+      this.defaults.set(choice.key, choice.value)
       const label = document.createElement('label')
       label.textContent = choice.label
       const select = document.createElement('select')
@@ -64,7 +93,7 @@ export class SettingsPanel {
       label.appendChild(select)
       fieldset.appendChild(label)
     }
-    this.root.appendChild(fieldset)
+    this.root.insertBefore(fieldset, this.footer)
   }
 
   addActions(title: string, buttons: PanelAction[]): void {
@@ -76,7 +105,7 @@ export class SettingsPanel {
       button.addEventListener('click', () => action.run())
       fieldset.appendChild(button)
     }
-    this.root.appendChild(fieldset)
+    this.root.insertBefore(fieldset, this.footer)
   }
 
   get(key: string): string | undefined {
@@ -89,6 +118,17 @@ export class SettingsPanel {
     this.store.setItem(KEPT_SETTINGS_KEY, JSON.stringify(this.kept))
     const select = this.root.querySelector<HTMLSelectElement>(`select[name="${CSS.escape(key)}"]`)
     if (select) select.value = value
+  }
+
+  /** Every choice back to its kit's default, and nothing kept any more (presets of a test included). */
+  resetToDefaults(): void {
+    this.kept = {}
+    this.store.setItem(KEPT_SETTINGS_KEY, '{}')
+    for (const [key, value] of this.defaults) {
+      this.values.set(key, value)
+      const select = this.root.querySelector<HTMLSelectElement>(`select[name="${CSS.escape(key)}"]`)
+      if (select) select.value = value
+    }
   }
 
   private fieldset(title: string): HTMLFieldSetElement {

@@ -11,6 +11,7 @@ export const InputBarSettings = {
 
 export const inputBarSettings: SettingsSection = {
   title: '聊天输入栏',
+  takesEffect: 'at-once',
   choices: [
     {
       key: InputBarSettings.open,

@@ -53,6 +53,7 @@ function locationSettings(): SettingsSection {
   })
   return {
     title: '定位与地图',
+    takesEffect: 'at-start',
     choices: [
       choice(LocationSettings.permission, '定位权限', [['granted', '已允许'], ['ask-allow', '未允许，申请时允许'], ['ask-deny', '未允许，申请时拒绝']], 'granted'),
       choice(LocationSettings.mapOpen, '地图打开', [['ok', '正常'], ['fail', '无法打开']], 'ok'),

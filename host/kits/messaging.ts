@@ -54,6 +54,7 @@ async function base64Of(file: Blob): Promise<string> {
 export class MessagingKit implements DeviceKit<'messaging'> {
   readonly settings: SettingsSection = {
     title: '聊天服务',
+    takesEffect: 'at-once',
     choices: [
       {
         key: NETWORK_SETTING,

@@ -39,6 +39,7 @@ const ANSWER_LABELS: Array<[PaymentAnswer, string]> = [
 
 export const paymentSettings: SettingsSection = {
   title: '支付',
+  takesEffect: 'at-once',
   choices: [{ key: PaymentSettings.answer, label: '支付结果', options: ANSWER_LABELS.map(([value, label]) => ({ value, label })), value: 'ask' }],
 }
 

@@ -28,6 +28,7 @@ const ANSWER_LABELS: Array<[PickerAnswer, string]> = [
 /** The kit's section of the device settings panel. */
 export const pickerSettings: SettingsSection = {
   title: '相册',
+  takesEffect: 'at-once',
   choices: [
     {
       key: PickerSettings.answer,

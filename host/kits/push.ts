@@ -95,6 +95,7 @@ export class PushKit implements DeviceKit<'push'> {
 
   readonly settings: SettingsSection = {
     title: '推送',
+    takesEffect: 'at-start',
     choices: [
       {
         key: PushSettings.start,

@@ -1,5 +1,6 @@
 import type { TabEntry } from '@/common/tabWindow'
 import { BOTTOM_BAR_HEIGHT } from '@/components/layout'
+import { AppColours } from '@/components/colours'
 
 /** The main tabs, in order; each shows its screen as a frame above the bar. */
 export const MAIN_TABS: readonly TabEntry[] = [
@@ -10,7 +11,7 @@ export const MAIN_TABS: readonly TabEntry[] = [
 ]
 
 /** The colour of the selected tab. */
-export const ACTIVE_COLOR = '#3bb36b'
+export const ACTIVE_COLOR = AppColours.accent
 
 export const CHAT_TAB = 1
 export const GROUP_ORDER_TAB = 2

@@ -1,4 +1,5 @@
 import type { TabEntry } from '@/common/tabWindow'
+import { AppColours } from '@/components/colours'
 
 /** The mall tabs, in order; each shows its screen as a frame above the bar. */
 export const MALL_TABS: readonly TabEntry[] = [
@@ -9,7 +10,7 @@ export const MALL_TABS: readonly TabEntry[] = [
 ]
 
 /** The colour of the selected tab. */
-export const ACTIVE_COLOR = '#e4393c'
+export const ACTIVE_COLOR = AppColours.accent
 
 export const CATEGORY_TAB = 1
 export const ORDER_TAB = 3

@@ -1,6 +1,7 @@
 import { createApp, type Component } from 'vue'
 import { $http } from './http'
 import { installLayoutVariables } from '@/components/layout'
+import { installColourVariables } from '@/components/colours'
 import './page.css'
 
 declare module 'vue' {
@@ -16,6 +17,7 @@ declare module 'vue' {
  */
 export function mountScreen(root: Component, props?: Record<string, unknown>): void {
   installLayoutVariables()
+  installColourVariables()
   const app = createApp(root, props)
   app.config.globalProperties.$http = $http
   app.mount('#app')

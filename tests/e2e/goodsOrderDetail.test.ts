@@ -87,7 +87,10 @@ test.describe('goods order detail', () => {
     await cut.locator('[data-test=log-strip]').click()
     const row = device.frame('logistics').locator('[data-test=log-row]')
     await expect(row).toHaveCount(1)
-    expect(await row.evaluate((el) => [el.getBoundingClientRect().height, el.scrollHeight > el.clientHeight])).toEqual([75, true])
+    // The texts are cut inside the row's height (the row itself does not clip, so its dot stays whole).
+    const texts = row.locator('.logistics__texts')
+    expect(await row.evaluate((el) => el.getBoundingClientRect().height)).toBe(75)
+    expect(await texts.evaluate((el) => [el.getBoundingClientRect().height, el.scrollHeight > el.clientHeight])).toEqual([75, true])
   })
 
   test('"评价" only on the uncommented line of a received order, opening only the form; a line opens its goods', async ({ device }) => {

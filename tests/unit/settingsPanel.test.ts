@@ -3,6 +3,7 @@ import { KEPT_SETTINGS_KEY, SettingsPanel, type SettingsSection } from '../../ho
 
 const NETWORK: SettingsSection = {
   title: '网络',
+  takesEffect: 'at-once',
   choices: [{ key: 'net', label: '网络', value: 'online', options: [{ value: 'online', label: '可连接' }, { value: 'offline', label: '无法连接' }] }],
 }
 
@@ -40,5 +41,20 @@ describe('device settings panel', () => {
     expect(next.get('net')).toBe('offline')
     next.set('net', 'online')
     expect(JSON.parse(store.map.get(KEPT_SETTINGS_KEY)!)).toEqual({ net: 'online' })
+  })
+})
+
+describe('the way back to the default settings', () => {
+  it('puts every choice back to its default, in the panel and in the kept record, presets too', () => {
+    const store = memoryStore({ net: 'offline' })
+    const root = document.createElement('div')
+    const panel = new SettingsPanel(root, { net: 'offline' }, store)
+    panel.addSection(NETWORK)
+    root.querySelector<HTMLButtonElement>('.device__settings-footer button')!.click()
+    expect(panel.get('net')).toBe('online')
+    expect(root.querySelector('select')!.value).toBe('online')
+    expect(JSON.parse(store.map.get(KEPT_SETTINGS_KEY)!)).toEqual({})
+    // The button stays the panel's last row, below the sections added after it was drawn.
+    expect(root.lastElementChild?.className).toBe('device__settings-footer')
   })
 })
