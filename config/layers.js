@@ -1,7 +1,13 @@
 /**
  * The layers, as ESLint `no-restricted-imports` rules:
  * - a screen (src/<screen>/, and the probe screens of the test build) imports its own folder,
- *   the shared kit (@/common, @/components, @/platform) and libraries, never another screen;
+ *   the shared kit (@/common, @/components, @/platform), the subsystems' rules (@/domain) and
+ *   libraries, never another screen;
+ * - a subsystem's rules (src/domain/<subsystem>/) import the kit's services (@/common,
+ *   @/platform) and other subsystems' rules, the shared components only for their types, never a
+ *   screen;
+ * - the kit's services (src/common/) name a subsystem's rules only for their types (the page
+ *   parameters of the screens carry domain records); the shared components use them freely;
  * - no page code reaches the shell (host/): the build puts the shell binding in front of every
  *   page's entry, and only a page entry (main.ts) may name that binding (`@shell`);
  * - the shared kit imports no screen; the platform interface imports nothing but itself;
@@ -10,7 +16,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-const SHARED = ['common', 'components', 'platform']
+const SHARED = ['common', 'components', 'domain', 'platform']
 const MAX_DEPTH = 4
 
 /** The screen folders of a directory: every folder with a main.ts that is not the shared kit. */
@@ -31,12 +37,12 @@ const SHELL_BUT_BINDING = {
 }
 const otherScreens = (self) => ({
   regex: String.raw`^@/(?!(${[...SHARED, self].join('|')})(/|$))`,
-  message: `A screen imports its own folder and the shared kit (@/common, @/components, @/platform), never another screen: move what two screens share into the kit.`,
+  message: `A screen imports its own folder, the shared kit (@/common, @/components, @/platform) and the subsystems' rules (@/domain), never another screen: move what two screens share into the kit.`,
 })
 /** `allowed`: a folder beside the screens' root that screens may reach (the e2e support, for probes). */
 const leavingFolder = (depth, allowed) => ({
   regex: String.raw`^(\.\./){${depth}}` + (allowed ? String.raw`(?!\.\./${allowed}/)` : ''),
-  message: 'A relative import stays inside the screen folder; the shared kit is imported as @/common, @/components or @/platform.',
+  message: 'A relative import stays inside the screen folder; the shared kit is imported as @/common, @/components or @/platform, the rules as @/domain.',
 })
 
 function screenRules(root, screens, allowed) {
@@ -67,6 +73,45 @@ export function layerRules(projectRoot) {
               SHELL,
               { regex: String.raw`^@/(?!(${SHARED.join('|')})(/|$))`, message: 'The shared kit imports no screen.' },
               { regex: String.raw`^\.\./(?!(${SHARED.join('|')})(/|$))[A-Za-z]`, message: 'The shared kit imports no screen.' },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['src/common/**/*.{ts,vue}'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: String.raw`^@/domain(/|$)`,
+                allowTypeImports: true,
+                message: "The kit's services name a subsystem's rules only for their types: the rules build on the kit, not the kit on them.",
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['src/domain/**/*.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              SHELL,
+              {
+                regex: String.raw`^@/(?!(common|components|domain|platform)(/|$))|^\.\./\.\./(?!(common|domain|platform)(/|$))`,
+                message: "A subsystem's rules import the kit's services (@/common, @/platform) and other rules (@/domain), never a screen.",
+              },
+              {
+                regex: String.raw`^@/components(/|$)`,
+                allowTypeImports: true,
+                message: "A subsystem's rules name the shared components only for the types of their records.",
+              },
             ],
           },
         ],

@@ -1,6 +1,6 @@
-import type { DeliveryAddress } from './addressForm'
-import type { GroupOrder } from './groupOrder'
-import type { OrderLine, OrderLogEntry } from './mallOrder'
+import type { DeliveryAddress } from '@/domain/member/addressForm'
+import type { GroupOrder } from '@/domain/groupBuy/groupOrder'
+import type { OrderLine, OrderLogEntry } from '@/domain/mall/mallOrder'
 
 /** Page-parameter records with which one screen opens another. Every field may be missing. */
 export interface DetailParams {

@@ -1,5 +1,5 @@
 import type { DetailParams } from '@/common/pageParams'
-import { TargetScreens, isTargetClass, type TargetClass, type TargetScreen } from '@/common/targetClass'
+import { TargetScreens, isTargetClass, type TargetClass, type TargetScreen } from '@/domain/member/targetClass'
 
 /** One carousel slide as the slider endpoint returns it. */
 export interface SliderItem {

@@ -1,4 +1,4 @@
-import type { DeliveryAddress } from '@/common/addressForm'
+import type { DeliveryAddress } from '@/domain/member/addressForm'
 
 export type { DeliveryAddress }
 

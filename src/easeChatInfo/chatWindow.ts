@@ -4,11 +4,11 @@ import type { ChatError, ChatMessage, ChatReceiveReport, InputBarError, InputBar
 import { $http, requestAccepted } from '@/common/http'
 import { EndpointTable } from '@/common/endpoints'
 import { isNonZero } from '@/common/replyChecks'
-import { lookupPeers, type ChatPeer } from '@/common/chatPeers'
+import { lookupPeers, type ChatPeer } from '@/domain/chat/chatPeers'
 import { readStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
 import { sendAppEvent } from '@/common/events'
-import { NEW_MESSAGE_EVENT } from '@/common/notification'
+import { NEW_MESSAGE_EVENT } from '@/domain/chat/notification'
 import { pickPicture } from '@/common/pictureUpload'
 
 /** What this window reads of the member's own profile. */

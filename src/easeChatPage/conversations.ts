@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform'
 import type { ChatConversation, ChatError, ChatMessage, ChatReceiveReport } from '@/platform'
-import { lookupPeers, type ChatPeer } from '@/common/chatPeers'
+import { lookupPeers, type ChatPeer } from '@/domain/chat/chatPeers'
 import { isNonZero } from '@/common/replyChecks'
 import { useSendGuard } from '@/common/tapGuard'
 import { useNewestReply } from '@/common/useNewestReply'
 import { writeStorage } from '@/common/storage'
 import { StorageKeys } from '@/common/storageKeys'
 import { sendAppEvent } from '@/common/events'
-import { NEW_MESSAGE_EVENT, PICTURE_NOTICE_TEXT, unreadTotal } from '@/common/notification'
+import { NEW_MESSAGE_EVENT, PICTURE_NOTICE_TEXT, unreadTotal } from '@/domain/chat/notification'
 
 /** The peer's name and picture, as this list shows them. */
 export interface PeerInfo {

@@ -1,1 +1,1 @@
-export type { DeliveryAddress } from '@/common/addressForm'
+export type { DeliveryAddress } from '@/domain/member/addressForm'

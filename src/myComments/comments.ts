@@ -1,6 +1,6 @@
 import { EndpointTable } from '@/common/endpoints'
 import type { PicurlEntry } from '@/common/pictureViewers'
-import { TargetScreens } from '@/common/targetClass'
+import { TargetScreens } from '@/domain/member/targetClass'
 
 /** One of the member's own comments (`/member/group_comment/lists`, `/member/mall_comment/lists`). */
 export interface CommentItem {

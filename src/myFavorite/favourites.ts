@@ -1,4 +1,4 @@
-import { TargetClasses, type TargetClass } from '@/common/targetClass'
+import { TargetClasses, type TargetClass } from '@/domain/member/targetClass'
 import type { MallGoodsCard } from '@/components/cards'
 
 /** What a favourites row shows of the thing, by its class. */

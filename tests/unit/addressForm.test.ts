@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstMissing, formText, type AddressForm } from '@/common/addressForm'
+import { firstMissing, formText, type AddressForm } from '@/domain/member/addressForm'
 
 const FULL: AddressForm = { linkman: '赵六', contact: '136', address: '杭州', address_detail: '文二路1号', add_lon: '1231321', add_lat: '123123123' }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { popular } from '@/common/chatTime'
+import { popular } from '@/domain/chat/chatTime'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isFavoured, useFavouriteToggle } from '@/common/favourite'
+import { isFavoured, useFavouriteToggle } from '@/domain/member/favourite'
 import { flush, lostInTransport, useMemoryPlatform } from './support/memoryPlatform'
 
 const HANDLE = '/member/collection/handle'

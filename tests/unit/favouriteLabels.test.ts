@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isFavoured } from '@/common/favourite'
+import { isFavoured } from '@/domain/member/favourite'
 import { favouriteLabel, goodsFavoured } from '@/goodDetail/favouriteLabel'
 
 describe('favourite labels', () => {

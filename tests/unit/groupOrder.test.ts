@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailActions, listActions, orderPicture, rowStateText, showsCode, showsPayNow, showsUsedStamp, type GroupOrder } from '@/common/groupOrder'
-import { fenToYuanText, totalFen, yuanToFen } from '@/common/money'
+import { detailActions, listActions, orderPicture, rowStateText, showsCode, showsPayNow, showsUsedStamp, type GroupOrder } from '@/domain/groupBuy/groupOrder'
+import { fenToYuanText, totalFen, yuanToFen } from '@/domain/orders/money'
 
 const unpaid: GroupOrder = { status: 1, is_pay: 0, refund: 0, state_str: '待付款', pay_str: '未付款', refund_str: '' }
 const unused: GroupOrder = { status: 2, is_pay: 1, refund: 0, state_str: '待使用', pay_str: '已付款', refund_str: '' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canComment, detailStateText, footerText, mallOrderScreen, orderControls, showsFooter, type MallOrder } from '../../src/common/mallOrder'
+import { canComment, detailStateText, footerText, mallOrderScreen, orderControls, showsFooter, type MallOrder } from '../../src/domain/mall/mallOrder'
 
 const labels = { state_str: '状态', refund_str: '退款' }
 

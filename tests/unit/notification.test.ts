@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ChatConversation, ChatMessage } from '@/platform'
-import { notification, unreadTotal } from '@/common/notification'
+import { notification, unreadTotal } from '@/domain/chat/notification'
 import { flush, useMemoryPlatform, type MemoryPlatform } from './support/memoryPlatform'
 
 function text(conversationId: string, body: string): ChatMessage {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { subscribeButtonOf, useSubscriptionToggle } from '@/common/subscription'
+import { subscribeButtonOf, useSubscriptionToggle } from '@/domain/information/subscription'
 import { flush, lostInTransport, useMemoryPlatform } from './support/memoryPlatform'
 
 const SUBSCRIBE = '/member/member/subscribe'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPeerPage } from '@/common/chatPeers'
+import { openPeerPage } from '@/domain/chat/chatPeers'
 import { classOfTab, openingTab } from '@/myFavorite/favourites'
 import { useMemoryPlatform } from './support/memoryPlatform'
 

@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
-import { EndpointTable } from './endpoints'
-import { $http, type ReplyEnvelope, type RequestOptions } from './http'
+import { EndpointTable } from '@/common/endpoints'
+import { $http, type ReplyEnvelope, type RequestOptions } from '@/common/http'
 import type { MallGoodsCard } from '@/components/cards'
 
 /** A goods item the member viewed (`/member/History/lists`). */

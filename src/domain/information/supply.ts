@@ -1,5 +1,5 @@
-import type { ReplyOrLost } from './http'
-import { usePagedList, type PagedListState } from './pagedList'
+import type { ReplyOrLost } from '@/common/http'
+import { usePagedList, type PagedListState } from '@/common/pagedList'
 
 /** The author of a notice as the board lists it; `im` is the author's chat account. */
 export interface SupplyAuthor {

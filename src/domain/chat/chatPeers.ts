@@ -1,7 +1,7 @@
-import { $http, type ReplyEnvelope } from './http'
-import { EndpointTable } from './endpoints'
-import { openScreen } from './navigation'
-import { TargetScreens, isChatPeerClass } from './targetClass'
+import { $http, type ReplyEnvelope } from '@/common/http'
+import { EndpointTable } from '@/common/endpoints'
+import { openScreen } from '@/common/navigation'
+import { TargetScreens, isChatPeerClass } from '@/domain/member/targetClass'
 
 /** A chat user name's profile from the peer lookup; `role` and `biz_id` name the business behind it. */
 export interface ChatPeer {

@@ -1,8 +1,8 @@
 import { onMounted, ref } from 'vue'
-import { $http, requestAccepted } from './http'
-import { EndpointTable } from './endpoints'
-import { usePageParams } from './navigation'
-import type { DetailParams } from './pageParams'
+import { $http, requestAccepted } from '@/common/http'
+import { EndpointTable } from '@/common/endpoints'
+import { usePageParams } from '@/common/navigation'
+import type { DetailParams } from '@/common/pageParams'
 
 /** The record of `/member/article/info` and `/member/biz_article/info` that a reading screen shows. */
 export interface ArticleInfo {

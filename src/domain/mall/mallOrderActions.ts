@@ -1,8 +1,8 @@
-import { confirmThenSend } from './confirm'
-import { EndpointTable } from './endpoints'
-import { $http } from './http'
+import { confirmThenSend } from '@/common/confirm'
+import { EndpointTable } from '@/common/endpoints'
+import { $http } from '@/common/http'
 import { CONFIRMED_ACTIONS, type ConfirmedAction } from './mallOrder'
-import type { BillRequest, PayBill } from './payment'
+import type { BillRequest, PayBill } from '@/common/payment'
 
 /** The fresh bill of an unpaid goods order (`/member/mall_order/dopay` with its `order_id`). */
 export function mallOrderBill(id: unknown): BillRequest {

@@ -3,7 +3,7 @@
  * the order list and the order detail show for it. Every field may be missing; `status`,
  * `refund` and `is_comment` may come as numbers or numeric texts and are compared by value.
  */
-import { numericValue } from './flags'
+import { numericValue } from '@/common/flags'
 
 export interface OrderLine {
   id?: number | string

@@ -1,9 +1,9 @@
 import { readonly, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { EndpointTable } from './endpoints'
-import { $http, requestOrLost } from './http'
-import { LOGIN_FIRST, requireLogin, requireLoginOf } from './loginGate'
-import type { UserSession } from './session'
+import { EndpointTable } from '@/common/endpoints'
+import { $http, requestOrLost } from '@/common/http'
+import { LOGIN_FIRST, requireLogin, requireLoginOf } from '@/common/loginGate'
+import type { UserSession } from '@/common/session'
 import type { TargetClass } from './targetClass'
 
 

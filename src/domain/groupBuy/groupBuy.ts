@@ -1,5 +1,5 @@
-import { EndpointTable } from './endpoints'
-import { $http, requestAccepted } from './http'
+import { EndpointTable } from '@/common/endpoints'
+import { $http, requestAccepted } from '@/common/http'
 
 /** A group-buy shop, `data.info` of `/member/group/info`. Empty until it is loaded. */
 export interface GroupShop {

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
-import { payOrderOnce, type AfterPayment, type BillRequest, type PayChannel } from './payment'
-import { useSendGuard } from './tapGuard'
+import { payOrderOnce, type AfterPayment, type BillRequest, type PayChannel } from '@/common/payment'
+import { useSendGuard } from '@/common/tapGuard'
 
 export const PAYMENT_CANCELLED = '支付已取消'
 

@@ -1,8 +1,8 @@
 import { usePlatform } from '@/platform'
 import type { ChatConversation, ChatMessage, ChatReceiveReport, LocalNotification } from '@/platform'
-import { writeStorage } from './storage'
-import { StorageKeys } from './storageKeys'
-import { onAppEvent, sendAppEvent } from './eventHub'
+import { writeStorage } from '@/common/storage'
+import { StorageKeys } from '@/common/storageKeys'
+import { onAppEvent, sendAppEvent } from '@/common/eventHub'
 
 export const NEW_MESSAGE_EVENT = 'easeChat_newMessage' as const
 export const NOTICE_TITLE = '新消息'

@@ -1,7 +1,7 @@
-import { confirmThenSend } from './confirm'
-import { EndpointTable } from './endpoints'
-import { $http } from './http'
-import type { BillRequest, PayBill } from './payment'
+import { confirmThenSend } from '@/common/confirm'
+import { EndpointTable } from '@/common/endpoints'
+import { $http } from '@/common/http'
+import type { BillRequest, PayBill } from '@/common/payment'
 
 /** The fresh bill of an unpaid group-buy order (`/member/group_order/dopay` with the order's `id`). */
 export function groupOrderBill(id: unknown): BillRequest {

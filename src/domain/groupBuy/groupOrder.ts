@@ -4,7 +4,7 @@
  * `is_pay` and `refund` may come as numbers or texts and are compared by value, the labels
  * `state_str` and `pay_str` as the server's exact texts.
  */
-import { numericValue } from './flags'
+import { numericValue } from '@/common/flags'
 
 export interface GroupOrder {
   id?: number | string

@@ -1,4 +1,4 @@
-import type { ScreenName } from './pageTable'
+import type { ScreenName } from '@/common/pageTable'
 
 /**
  * The kinds of things the app knows, shared by favourites (`target_class`), slides

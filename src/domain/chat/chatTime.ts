@@ -1,4 +1,4 @@
-import { format } from './format'
+import { format } from '@/common/format'
 
 const DAY_MS = 86_400_000
 const TWO_DAYS_MS = 172_800_000

@@ -1,11 +1,11 @@
 import { usePlatform } from '@/platform'
-import { EndpointTable } from './endpoints'
-import { $http, requestOrLost } from './http'
-import { requireLogin } from './loginGate'
-import type { PageReply } from './pagedList'
-import { isSuccess } from './replyChecks'
-import { numericValue } from './flags'
-import { useSendGuard, type SendGuard } from './tapGuard'
+import { EndpointTable } from '@/common/endpoints'
+import { $http, requestOrLost } from '@/common/http'
+import { requireLogin } from '@/common/loginGate'
+import type { PageReply } from '@/common/pagedList'
+import { isSuccess } from '@/common/replyChecks'
+import { numericValue } from '@/common/flags'
+import { useSendGuard, type SendGuard } from '@/common/tapGuard'
 
 /** A periodical of the hall and the search (`/member/Periodical/lists`). */
 export interface Periodical {
