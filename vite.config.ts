@@ -86,8 +86,8 @@ export default defineConfig({
     noVantBarrel(),
     screenPages(screens),
     pagePreloads({ root: projectRoot, screens, startScreen: appConfig.startScreen, pageId, deviceId }),
-    namedChunks({ plainPages: screens.filter(isPlainPage).map((s) => pageId(s.name)) }),
-    compileHints(['core', 'app']),
+    namedChunks({ plainPages: screens.filter(isPlainPage).map((s) => pageId(s.name)), windowShells: screens.filter((s) => s.shell).map((s) => pageId(s.name)) }),
+    compileHints(['shell', 'core', 'app']),
     vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon')),
   ],
   resolve: {

@@ -5,7 +5,7 @@ import { projectRoot } from '../config/settings.ts'
 import { windowShellOf } from '../scripts/screens.ts'
 
 /** The named chunks every page shares (config/chunks.ts), loaded once and then cached. */
-const SHARED_CHUNK = /^(core|app)-[A-Za-z0-9_-]+\.(js|css)$/
+const SHARED_CHUNK = /^(shell|core|app)-[A-Za-z0-9_-]+\.(js|css)$/
 
 export interface PageWeight {
   screen: string
