@@ -34,6 +34,25 @@ const value = (detail: FrameLocator, name: string) => detail.locator('[data-test
 const picker = (detail: FrameLocator) => detail.locator('.variant-picker')
 
 test.describe('goods detail', () => {
+  test('the goods show while the sanitiser still loads; the description stays empty until it is made safe', async ({ device }) => {
+    const corpus = xssCorpus(device.server.url)
+    await device.server.patchSeed('goodsContents', GOODS, { content: `<h3>龙井</h3>${corpus.map((p) => `<div>${p.html}</div>`).join('')}` })
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await device.page.route('**/assets/SafeHtml-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    const detail = await openFramed(device)
+    await expect(detail.locator('[data-test=goods-price]')).toHaveText('￥398.00')
+    const described = detail.locator('[data-test=goods-content]')
+    await expect(described).toBeEmpty()
+    release()
+    await expect(described.locator('h3')).toHaveText('龙井')
+    expect(await dangers(detail, '[data-test=goods-content]')).toEqual([])
+    expect(await hitsBeforeControl(device, detail)).toEqual([])
+  })
+
   test('framed with only the id and as a window, titled 商品详情, with the store-written description made safe', async ({ device }) => {
     const corpus = xssCorpus(device.server.url)
     const content = `<h3>龙井</h3><table><tr><th>冲泡</th><td>80℃</td></tr></table><p style="width: 1200px">很宽的一段说明</p><p><img src="/files/goods/content/wide.webp"></p>${corpus.map((p) => `<div>${p.html}</div>`).join('')}`
