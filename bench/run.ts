@@ -243,7 +243,8 @@ async function main(): Promise<void> {
   }
 
   const cold: Record<string, { medianMs: number; samples: number[] }> = {}
-  for (const condition of [PLAIN, CPU4, CPU4_SLOW]) {
+  // BENCH_COLD_RUNS=0 leaves the cold start out (a quick look at the taps).
+  for (const condition of COLD_RUNS > 0 ? [PLAIN, CPU4, CPU4_SLOW] : []) {
     const samples: number[] = []
     for (let i = 0; i < COLD_RUNS; i++) samples.push(await coldStart({ browser, url, latency }, condition))
     cold[condition.label] = { medianMs: median(samples), samples }
