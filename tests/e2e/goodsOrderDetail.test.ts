@@ -6,6 +6,7 @@ import { topWindow, windowNames } from './support/information'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
 import { CANCEL, DOPAY, INFO, RECEIVE, expectOrderIds, keptGoodsOrder, orderPanel, panelsShown, ship } from './support/goodsOrders'
+import { holdClock, timePasses } from './support/quiet'
 
 /** The device with the root event probe, a member logged in, and the detail of one order. */
 async function openDetail(device: DeviceDriver, id: number | undefined, settings: Record<string, string> = {}, login = true): Promise<FrameLocator> {
@@ -125,9 +126,10 @@ test.describe('goods order detail', () => {
   })
 
   test('without a login or an id nothing is asked or said; scOrder_change asks whatever the login', async ({ device }) => {
+    await holdClock(device)
     const detail = await openDetail(device, 8601, {}, false)
     await expect(detail.locator('[data-test=linkman]')).toHaveText('收货人：')
-    await device.page.waitForTimeout(600)
+    await timePasses(device, 600)
     expect(await device.requests(INFO)).toEqual([])
     expect(await device.toasts()).toEqual([])
     await expect(detail.locator('[data-test=action-bar]')).toHaveCount(0)
@@ -139,7 +141,7 @@ test.describe('goods order detail', () => {
     await device.loginAs(MEMBERS.zhang)
     const noId = await device.openWindow('goodOrderDetail', {})
     await expect(noId.locator('[data-test=linkman]')).toHaveText('收货人：')
-    await device.page.waitForTimeout(600)
+    await timePasses(device, 600)
     expect(await device.requests(INFO)).toHaveLength(1)
   })
 

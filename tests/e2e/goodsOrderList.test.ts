@@ -6,6 +6,7 @@ import { dialogTexts, kitPayments, payAnswer, paySheet } from './support/groupOr
 import { topWindow, windowNames } from './support/information'
 import { openMall } from './support/mall'
 import { CANCEL, DOPAY, LISTS, RECEIVE, expectOrderIds, keptGoodsOrder, listAsked, orderPanel, orderPanels, panelsShown, tab } from './support/goodsOrders'
+import { holdClock, timePasses } from './support/quiet'
 
 async function openList(device: DeviceDriver, params: Record<string, unknown> = {}, member: SeedMember = MEMBERS.zhang): Promise<FrameLocator> {
   await device.loginAs(member)
@@ -82,6 +83,7 @@ test.describe('goods order list', () => {
   })
 
   test('李芳: ten orders, then an empty page ends the list; member 1003 sees the empty-state picture', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device, {}, MEMBERS.li)
     await expect(orderPanels(list)).toHaveCount(10)
     await scrollToEnd(list)
@@ -90,7 +92,7 @@ test.describe('goods order list', () => {
       ['', '2'],
     ])
     await scrollToEnd(list)
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await listAsked(device)).toHaveLength(2)
     await expect(orderPanels(list)).toHaveCount(10)
     await expect(list.locator('.empty-state')).toHaveCount(0)
@@ -190,6 +192,7 @@ test.describe('goods order list', () => {
   })
 
   test('a refused action toasts its message and leaves the list as it is', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device)
     await expect(orderPanels(list)).toHaveCount(12)
     await device.fault({ path: RECEIVE, kind: 'refuse', msg: '物流信息未更新' })
@@ -197,7 +200,7 @@ test.describe('goods order list', () => {
     await orderPanel(list, 8605).getByRole('button', { name: '确认收货' }).click()
     await device.dialogButton('确定').click()
     await expect.poll(() => device.toasts()).toContain('物流信息未更新')
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await device.requests(LISTS)).toHaveLength(asked)
     expect(await keptGoodsOrder(device, 8605)).toMatchObject({ status: 3 })
   })
@@ -244,18 +247,19 @@ test.describe('goods order list', () => {
   })
 
   test('a page of the tab left behind is not shown; a lost page pauses the list; a refused one ends it until a pull', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device)
     await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
     await tab(list, '待付款').click()
     await tab(list, '待发货').click()
     await expectOrderIds(list, [8603, 8604])
-    await device.page.waitForTimeout(1700)
+    await timePasses(device, 1700)
     await expectOrderIds(list, [8603, 8604])
 
     await device.fault({ path: LISTS, kind: 'drop' })
     await tab(list, '待收货').click()
     await expect.poll(async () => (await listAsked(device)).filter(([screen]) => screen === 'receive')).toHaveLength(1)
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect((await listAsked(device)).filter(([screen]) => screen === 'receive')).toHaveLength(1)
     await list.locator('.paged-list').hover()
     await device.page.mouse.wheel(0, 200)
@@ -267,7 +271,7 @@ test.describe('goods order list', () => {
     const asked = (await device.requests(LISTS)).length
     await device.page.mouse.wheel(0, 200)
     await scrollToEnd(list)
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await device.requests(LISTS)).toHaveLength(asked)
     await pullDown(list)
     await expectOrderIds(list, [8605, 8606])

@@ -3,6 +3,7 @@ import { test, expect, MEMBERS, type DeviceDriver, type SeedMember } from './sup
 import { fillLogin } from './support/chat'
 import { pullDown, scrollToEnd } from './support/gestures'
 import { CANCEL, DOPAY, LISTS, dialogTexts, expectOrderIds, frontTab, keptOrder, kitPayments, orderRow, orderRows, payAnswer, paySheet } from './support/groupOrders'
+import { holdClock, timePasses } from './support/quiet'
 
 async function openList(device: DeviceDriver, member: SeedMember = MEMBERS.zhang): Promise<FrameLocator> {
   await device.loginAs(member)
@@ -163,13 +164,14 @@ test.describe('group-buy order list', () => {
   })
 
   test('a delayed page of the previous tab is dropped', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device)
     await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
     await tab(list, '待使用').click()
     await tab(list, '待评价').click()
     await expectOrderIds(list, [8405, 8406])
     await expect.poll(async () => (await device.requests(LISTS)).map((r) => r.query.screen)).toEqual(['unpay', 'unuse', 'unevaluate'])
-    await device.page.waitForTimeout(1700)
+    await timePasses(device, 1700)
     await expectOrderIds(list, [8405, 8406])
   })
 })

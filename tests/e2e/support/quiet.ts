@@ -7,9 +7,14 @@ import type { DeviceDriver } from './fixtures'
  * on Playwright's clock, then waits until every reply sent for has reached its page.
  */
 
+/** How many requests of open pages are out now (sent, not yet answered to their page). */
+export function repliesOut(device: DeviceDriver): Promise<number> {
+  return device.page.evaluate(() => window.__hooks!.httpPending())
+}
+
 /** Every request the pages sent has been answered to its page, and the page has taken the reply in. */
 export async function repliesIn(device: DeviceDriver): Promise<void> {
-  await expect.poll(() => device.page.evaluate(() => window.__hooks!.httpPending()), { message: 'requests still out' }).toBe(0)
+  await expect.poll(() => repliesOut(device), { message: 'requests still out' }).toBe(0)
 }
 
 /** Puts the pages' timers on Playwright's clock (time still flows): call before `device.open`. */
