@@ -189,14 +189,18 @@ test.describe('goods order detail', () => {
     expect([(await device.requests(CANCEL)).length, (await device.requests(RECEIVE)).length]).toEqual([1, 0])
   })
 
-  test('one order after another through every state, in the list and in the detail', async ({ device }) => {
+  /** The unpaid tab of the order list over the root event probe, the kit paying whatever is asked. */
+  async function openUnpaidList(device: DeviceDriver): Promise<FrameLocator> {
     await device.loginAs(MEMBERS.zhang)
     await device.open({ start: 'eventProbe', settings: { 'payment.answer': 'paid' } })
     const list = await device.openWindow('goodsOrder', { data: 1 })
     await expectOrderIds(list, [8601, 8602, 8612])
-    const sheet = paySheet(list)
+    return list
+  }
 
-    // Paid from the list, shipped, received in the detail: "评价" on its line.
+  test('an order paid from the list leaves its tab; shipped, then received in the detail, it shows "评价" on its line', async ({ device }) => {
+    const list = await openUnpaidList(device)
+    const sheet = paySheet(list)
     await orderPanel(list, 8602).getByRole('button', { name: '付款' }).click()
     await sheet.entry('支付宝支付').click()
     await expect.poll(() => dialogTexts(device)).toEqual(['支付成功'])
@@ -204,7 +208,7 @@ test.describe('goods order detail', () => {
     await expectOrderIds(list, [8601, 8612])
     expect(await keptGoodsOrder(device, 8602)).toMatchObject({ status: 2, is_pay: 1, state_str: '待发货' })
     await ship(device, 8602)
-    let detail = await device.openWindow('goodOrderDetail', { id: 8602 })
+    const detail = await device.openWindow('goodOrderDetail', { id: 8602 })
     await expect(stateText(detail)).toHaveText('待收货')
     await expect(footerButtons(detail)).toHaveText(['申请退款', '确认收货'])
     await detail.getByRole('button', { name: '确认收货' }).click()
@@ -215,9 +219,11 @@ test.describe('goods order detail', () => {
     await expect(lineComment(detail)).toHaveText('评价')
     expect((await device.requests(RECEIVE)).map((r) => r.body)).toEqual([{ order_id: 8602 }])
     expect(await heardNames(device)).toEqual(['scOrder_change'])
+  })
 
-    // Paid in the detail, then a refund asked: the footer keeps no button, the state is the refund's.
-    detail = await device.openWindow('goodOrderDetail', { id: 8612 })
+  test('an order paid in the detail, then a refund asked: the footer keeps no button, the state is the refund\'s', async ({ device }) => {
+    await openUnpaidList(device)
+    const detail = await device.openWindow('goodOrderDetail', { id: 8612 })
     const detailSheet = paySheet(detail)
     await detail.getByRole('button', { name: '付款' }).click()
     await detailSheet.entry('微信支付').click()
@@ -225,7 +231,7 @@ test.describe('goods order detail', () => {
     await device.dialogButton('确定').click()
     await expect(stateText(detail)).toHaveText('待发货')
     await expect(footerButtons(detail)).toHaveText(['申请退款'])
-    expect(await heardNames(device)).toEqual(['scOrder_change', 'scOrder_change'])
+    expect(await heardNames(device)).toEqual(['scOrder_change'])
     await detail.getByRole('button', { name: '申请退款' }).click()
     await expect.poll(async () => (await device.state()).dialogs.map((d) => d.msg)).toEqual(['您确定要对该订单进行退款申请吗？'])
     await device.dialogButton('确定').click()
@@ -233,22 +239,38 @@ test.describe('goods order detail', () => {
     await expect(detail.locator('[data-test=action-bar]')).toBeVisible()
     await expect(footerButtons(detail)).toHaveCount(0)
     expect(await keptGoodsOrder(device, 8612)).toMatchObject({ refund: 1, refund_str: '退款中' })
+    expect((await device.requests(CANCEL)).map((r) => r.body)).toEqual([{ order_id: 8612 }])
     await device.server.call('POST', '/__test/mall/refund-done', { id: 8612 })
     await device.raise('scOrder_change')
     await expect(stateText(detail)).toHaveText('已退款')
+  })
 
-    // Deleted in the detail: it closes, and the list reloads without it.
-    await device.pressBack()
-    detail = await device.openWindow('goodOrderDetail', { id: 8601 })
+  test('an order deleted in the detail: the detail closes, and the list reloads without it', async ({ device }) => {
+    const list = await openUnpaidList(device)
+    const detail = await device.openWindow('goodOrderDetail', { id: 8601 })
     await expect(footerButtons(detail)).toHaveText(['删除', '付款'])
     await detail.getByRole('button', { name: '删除' }).click()
     await device.dialogButton('确定').click()
     await expect.poll(() => device.toasts()).toContain('删除成功')
     await expect.poll(() => windowNames(device)).not.toContain('goodOrderDetail')
-    expect((await device.requests(CANCEL)).map((r) => r.body)).toEqual([{ order_id: 8612 }, { order_id: 8601 }])
+    expect((await device.requests(CANCEL)).map((r) => r.body)).toEqual([{ order_id: 8601 }])
+    await expectOrderIds(list, [8602, 8612])
+    expect(await keptGoodsOrder(device, 8601)).toBeUndefined()
+  })
+
+  test('the last order of a tab deleted in the detail leaves the list empty, with its picture', async ({ device }) => {
+    const list = await openUnpaidList(device)
+    const { token } = await device.loginAs(MEMBERS.zhang)
+    // The other two unpaid orders go on another device.
+    for (const id of [8602, 8612]) await device.server.api(CANCEL, { order_id: id }, token)
+    await device.raise('scOrder_change')
+    await expectOrderIds(list, [8601])
+    const detail = await device.openWindow('goodOrderDetail', { id: 8601 })
+    await detail.getByRole('button', { name: '删除' }).click()
+    await device.dialogButton('确定').click()
+    await expect.poll(() => windowNames(device)).not.toContain('goodOrderDetail')
     await expectOrderIds(list, [])
     await expect(list.locator('.empty-state')).toBeVisible()
-    expect(await keptGoodsOrder(device, 8601)).toBeUndefined()
     expect((await panelsShown(list)).length).toBe(0)
   })
 
