@@ -145,15 +145,19 @@ test.describe('goods order detail', () => {
     expect(await device.requests(INFO)).toHaveLength(1)
   })
 
-  test('payment: "取消" says "支付已取消"; an unpaid answer reloads without the event; taps while the kit is out are ignored', async ({ device }) => {
-    const detail = await openDetail(device, 8601, { 'payment.answer': 'failed' })
+  test('payment: "取消" says "支付已取消" and pays nothing', async ({ device }) => {
+    const detail = await openDetail(device, 8601)
     const sheet = paySheet(detail)
     await expect(footerButtons(detail)).toHaveText(['删除', '付款'])
     await detail.getByRole('button', { name: '付款' }).click()
     await sheet.cancel.click()
     await expect.poll(() => device.toasts()).toContain('支付已取消')
     expect(await device.requests(DOPAY)).toEqual([])
+  })
 
+  test('payment: an unpaid answer shows its dialog and reloads the order without the event', async ({ device }) => {
+    const detail = await openDetail(device, 8601, { 'payment.answer': 'failed' })
+    const sheet = paySheet(detail)
     await detail.getByRole('button', { name: '付款' }).click()
     await sheet.entry('支付宝支付').click()
     await expect(sheet.sheet).toBeHidden()
@@ -161,17 +165,19 @@ test.describe('goods order detail', () => {
     await expect.poll(async () => (await device.requests(INFO)).length).toBe(2)
     expect(await heardNames(device)).toEqual([])
     await device.dialogButton('确定').click()
+    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([{ order_id: 8601, payment: 'ALI' }])
+  })
 
+  test('payment: taps on "付款" while the kit is out are ignored', async ({ device }) => {
+    const detail = await openDetail(device, 8601)
+    const sheet = paySheet(detail)
     await payAnswer(device, 'none')
     await detail.getByRole('button', { name: '付款' }).click()
     await sheet.entry('微信支付').click()
     await expect.poll(async () => (await kitPayments(device)).waiting).toBe(1)
     await detail.getByRole('button', { name: '付款' }).click()
     await expect(sheet.sheet).toBeHidden()
-    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([
-      { order_id: 8601, payment: 'ALI' },
-      { order_id: 8601, payment: 'WX' },
-    ])
+    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([{ order_id: 8601, payment: 'WX' }])
   })
 
   test('the footer\'s controls are ignored while an action is out', async ({ device }) => {
