@@ -174,7 +174,7 @@ test.describe('group-buy shop list', () => {
     await list.locator('[data-test=classify-right] li', { hasText: '杭帮菜' }).click()
     await expect(rows(list)).toHaveCount(2)
     expect((await listQueries(device)).at(-1)).toMatchObject({ cate_id: '311', distance: '1000' })
-    // Long enough for the late page of "1千米" alone (three rows) to come back: it is not shown.
+    // Once the late page of "1千米" alone (three rows) has come back, it is not shown.
     await timePasses(device, 1600)
     await expect(rows(list)).toHaveCount(2)
   })

@@ -111,7 +111,7 @@ test.describe('goods list', () => {
       await expect(rows).toHaveCount(10)
       await expect.poll(async () => (await device.toasts()).length).toBe(1)
       if (toast) expect(await device.toasts()).toEqual([toast])
-      // A list that asked again by itself would do so every half second: watch it for a while.
+      // A list that asked again by itself would do so within half a second: its timers run ahead.
       await timePasses(device, 1500)
       expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2'])
       await expect(list.getByText('没有更多了')).toHaveCount(0)

@@ -104,7 +104,7 @@ test.describe('footprints', () => {
     await holdClock(device)
     const list = await openFootprints(device)
     await expect.poll(() => device.toasts()).toEqual(['请先登录'])
-    // A list that asked again by itself would do so every half second: watch it for a while.
+    // A list that asked again by itself would do so within half a second: its timers run ahead.
     await timePasses(device, 1500)
     expect(await pagesAsked(device)).toEqual(['1'])
     await device.loginAs(MEMBERS.zhang)

@@ -4,7 +4,7 @@ import { logInHere, topWindow, windowNames } from './support/memberCentre'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
 import { buttonOf, CLOSED_NAME, HALL, hallRefreshes, openHallFromCentre, PERIODICAL_COUNT, periodicalRows, queries, SUBSCRIBE } from './support/periodicals'
-import { holdClock, timePasses } from './support/quiet'
+import { holdClock, repliesIn, timePasses } from './support/quiet'
 
 const VERSE = '春眠不觉晓，处处闻啼鸟。'
 const FALLBACK = /^data:image\/svg\+xml/
@@ -79,13 +79,13 @@ test.describe('periodical hall', () => {
   })
 
   test('a toggle\'s refresh at the end of the list: the first page is followed by the next by itself, a page asked before never joins', async ({ device }) => {
-    await holdClock(device)
     const { hall } = await openHallFromCentre(device, MEMBERS.zhang)
     const { rows, names } = periodicalRows(hall)
     const asked = (await queries(device, HALL)).length
     await device.fault({ path: HALL, kind: 'delay', ms: 2000 })
     await scrollToEnd(hall)
-    await expect.poll(async () => (await queries(device, HALL)).length).toBe(asked + 1)
+    // While that page is out the end stays in view, and the list asks the pages after it too.
+    await expect.poll(async () => (await queries(device, HALL)).length).toBeGreaterThan(asked)
     await periodicalRows(hall).row('雷峰夕照').locator('[data-test=subscribe]').click()
     await expect.poll(() => hallRefreshes(device)).toBe(1)
     const sinceRefresh = async () => {
@@ -94,8 +94,8 @@ test.describe('periodical hall', () => {
     }
     await expect.poll(sinceRefresh).toContain('2')
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
-    // By now the page asked before the refresh has been answered too: only the new run's pages show.
-    await timePasses(device, 2000)
+    // Once the page asked before the refresh has been answered too, only the new run's pages show.
+    await repliesIn(device)
     const shown = await names()
     expect(shown.slice(0, 10)).toEqual(['西湖文学', '钱塘诗刊', '江南散文', '运河故事', '龙井茶话', '灵隐禅思', '孤山月刊', '苏堤春晓', '断桥笔记', '雷峰夕照'])
     expect(new Set(shown).size).toBe(shown.length)
@@ -149,7 +149,8 @@ test.describe('periodical hall', () => {
     await expect(hall.getByText('没有更多了')).toHaveCount(0)
 
     await hall.locator('.paged-list').dispatchEvent('touchstart')
-    await expect(rows).toHaveCount(20)
+    // Page 2 again, and the list goes on: the end still in view, page 3 may follow at once.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
     expect((await queries(device, HALL)).map((q) => q.page).slice(0, 3)).toEqual(['1', '2', '2'])
   })
 })

@@ -98,7 +98,7 @@ test.describe('group-buy shop page', () => {
     const shop = await openShop(device)
     await shop.getByRole('tab', { name: '商家信息' }).click()
     await expect.poll(() => device.toasts()).toEqual(['评价加载失败'])
-    // Paused: a second later it still has asked once and toasted once.
+    // Paused: its timers a second ahead, it still has asked once and toasted once.
     await timePasses(device, 1000)
     expect(await device.requests(REVIEWS)).toHaveLength(1)
     await expect(shop.locator('.comments-list').getByText('没有更多了')).toHaveCount(0)
