@@ -155,17 +155,21 @@ test.describe('store page', () => {
 
   test('notices: 4001 in pages of 5, 5 and 2, rows without a thumb show no picture; 4002 ends after an empty page', async ({ device }) => {
     await holdClock(device)
+    // Page 1 passes; page 2 is lost in transport.
+    await device.fault({ path: NOTICES, kind: 'delay', ms: 0 })
+    await device.fault({ path: NOTICES, kind: 'drop' })
     const store = await openStore(device)
     await store.getByRole('tab', { name: '商家公告' }).click()
     const rows = store.locator('[data-test=notice-row]')
-    await expect(rows).toHaveCount(5)
-    // A page lost in transport ends the spinner; the next scroll asks it again.
-    await device.fault({ path: NOTICES, kind: 'drop' })
-    await scrollToEnd(device, store.locator('[data-test=notice-list]'))
-    await expect.poll(async () => (await device.requests(NOTICES)).length).toBeGreaterThanOrEqual(2)
+    await expect(rows.first()).toBeVisible()
+    // The list was empty when it mounted, its end in view: that load-more asks page 2 by itself.
+    await timePasses(device, 1000)
+    expect((await device.requests(NOTICES)).map((r) => r.query.page)).toEqual(['1', '2'])
+    // The lost page ends the spinner and pauses the list; the next scroll asks it again.
     await expect(store.locator('[data-test=notice-list] .van-list__loading')).toHaveCount(0)
+    await expect(rows).toHaveCount(5)
     await scrollToEnd(device, store.locator('[data-test=notice-list]'))
-    await expect(rows).toHaveCount(10)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await scrollToEnd(device, store.locator('[data-test=notice-list]'))
     await expect(rows).toHaveCount(12)
     await timePasses(device, 1200)
@@ -183,7 +187,8 @@ test.describe('store page', () => {
     const other = await openStore(device, 4002)
     await other.getByRole('tab', { name: '商家公告' }).click()
     const otherRows = other.locator('[data-test=notice-row]')
-    await expect(otherRows).toHaveCount(5)
+    await expect(otherRows.first()).toBeVisible()
+    // Page 2 may come by itself while page 1 fills the view; the scrolls ask whatever remains.
     await scrollToEnd(device, other.locator('[data-test=notice-list]'))
     await expect(otherRows).toHaveCount(10)
     await scrollToEnd(device, other.locator('[data-test=notice-list]'))

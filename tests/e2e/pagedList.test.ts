@@ -1,5 +1,5 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
-import { pullDown } from './support/gestures'
+import { pullDown, scrollToEnd } from './support/gestures'
 import { holdClock, timePasses } from './support/quiet'
 
 const PROBE = 'pagedListProbe'
@@ -33,10 +33,12 @@ test.describe('paged list', () => {
     // Twenty rows fill the view: no page comes without a scroll.
     await timePasses(device, 3000)
     expect(await probe.asked()).toEqual([1, 2])
-    await probe.toEnd()
-    await expect(probe.rows).toHaveCount(30)
-    expect(await probe.asked()).toEqual([1, 2, 3])
-    await probe.toEnd()
+    // The scroll asks page 3. The list looks for its end again while that page is out, so page 4
+    // may be asked with it; the next scroll asks page 4 otherwise.
+    await scrollToEnd(probe.list)
+    await expect.poll(() => probe.rows.count()).toBeGreaterThanOrEqual(30)
+    expect((await probe.asked()).slice(0, 3)).toEqual([1, 2, 3])
+    await scrollToEnd(probe.list)
     await expect(probe.rows).toHaveCount(33)
     await expect(probe.list.getByText('没有更多了')).toBeVisible()
     expect(await probe.asked()).toEqual([1, 2, 3, 4])
