@@ -149,14 +149,15 @@ test.describe('store page', () => {
 
   test('notices: 4001 in pages of 5, 5 and 2, rows without a thumb show no picture; 4002 ends after an empty page', async ({ device }) => {
     const store = await openStore(device)
+    // Five rows do not fill the view, so the list asks page 2 by itself: here it is lost in
+    // transport, which ends the spinner and leaves the five; the next wheel asks it again.
+    await device.fault({ path: NOTICES, kind: 'delay', ms: 0 })
+    await device.fault({ path: NOTICES, kind: 'drop' })
     await store.getByRole('tab', { name: '商家公告' }).click()
     const rows = store.locator('[data-test=notice-row]')
-    await expect(rows).toHaveCount(5)
-    // A page lost in transport ends the spinner; the next scroll asks it again.
-    await device.fault({ path: NOTICES, kind: 'drop' })
-    await scrollToEnd(device, store.locator('[data-test=notice-list]'))
-    await expect.poll(async () => (await device.requests(NOTICES)).length).toBeGreaterThanOrEqual(2)
+    await expect.poll(async () => (await device.requests(NOTICES)).map((r) => r.query.page)).toEqual(['1', '2'])
     await expect(store.locator('[data-test=notice-list] .van-list__loading')).toHaveCount(0)
+    await expect(rows).toHaveCount(5)
     await scrollToEnd(device, store.locator('[data-test=notice-list]'))
     await expect(rows).toHaveCount(10)
     await scrollToEnd(device, store.locator('[data-test=notice-list]'))
@@ -176,9 +177,9 @@ test.describe('store page', () => {
     const other = await openStore(device, 4002)
     await other.getByRole('tab', { name: '商家公告' }).click()
     const otherRows = other.locator('[data-test=notice-row]')
-    await expect(otherRows).toHaveCount(5)
-    await scrollToEnd(device, other.locator('[data-test=notice-list]'))
+    // Page 2 follows page 1 by itself; ten rows fill the view, so page 3 waits for the scroll.
     await expect(otherRows).toHaveCount(10)
+    expect((await device.requests(NOTICES)).filter((r) => r.query.biz_id === '4002').map((r) => r.query.page)).toEqual(['1', '2'])
     await scrollToEnd(device, other.locator('[data-test=notice-list]'))
     await expect.poll(async () => (await device.requests(NOTICES)).filter((r) => r.query.biz_id === '4002').map((r) => r.query.page)).toEqual(['1', '2', '3'])
     await device.page.waitForTimeout(1200)

@@ -125,16 +125,16 @@ test.describe('goods order list', () => {
     const list = await device.openWindow('goodsOrder')
     await expect.poll(() => windowNames(device)).toContain('login')
     await expect.poll(() => device.toasts()).toEqual(expect.arrayContaining(['请先登录']))
-    await expect.poll(() => listAsked(device)).toEqual([['', '1']])
+    // Page 2 may follow while the refusal of page 1 is still on its way: only the first is certain.
+    await expect.poll(async () => (await listAsked(device))[0]).toEqual(['', '1'])
     await expect(list.locator('.empty-state')).toBeVisible()
 
     await fillLogin(device, MEMBERS.zhang.phone, MEMBERS.zhang.password)
     await device.dialogButton('确定').click()
-    await expect(orderPanels(list)).toHaveCount(10)
+    // The login's refresh empties the list, whose end then shows: page 2 follows page 1 at once or on the scroll.
+    await expect(orderPanels(list).first()).toBeVisible()
     await scrollToEnd(list)
-    await expect(orderPanels(list)).toHaveCount(12)
-    const ids = await orderPanels(list).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-order-id')))
-    expect(new Set(ids).size).toBe(12)
+    await expectOrderIds(list, [8601, 8602, 8612, 8603, 8604, 8605, 8606, 8607, 8608, 8609, 8610, 8611])
     await expect(activeTab(list)).toHaveText('全部')
   })
 

@@ -98,6 +98,10 @@ test.describe('periodical hall', () => {
     const { rows, names } = periodicalRows(hall)
     const asked = (await queries(device, HALL)).length
     await device.fault({ path: HALL, kind: 'delay', ms: 2000 })
+    const pageAskedBefore = device.page.waitForRequest((request) => {
+      const url = new URL(request.url())
+      return url.pathname === HALL && url.searchParams.get('page') === String(asked + 1)
+    })
     await scrollToEnd(hall)
     await expect.poll(async () => (await queries(device, HALL)).length).toBe(asked + 1)
     await periodicalRows(hall).row('雷峰夕照').locator('[data-test=subscribe]').click()
@@ -107,13 +111,21 @@ test.describe('periodical hall', () => {
       return pages.slice(pages.lastIndexOf('1'))
     }
     await expect.poll(sinceRefresh).toContain('2')
-    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
-    // By now the page asked before the refresh has been answered too: only the new run's pages show.
-    await device.page.waitForTimeout(2000)
+    await (await (await pageAskedBefore).response())?.finished()
+    // While the rows do not fill the view the list may ask again before a reply has come, so
+    // how many pages the new run asks depends on the replies' speed; once every one of them is
+    // in, the list shows exactly their rows, and nothing of the page asked before.
+    const rowsOf = (pages: string[]) => Math.min(PERIODICAL_COUNT, 10 * pages.length)
+    await expect
+      .poll(async () => {
+        const pages = await sinceRefresh()
+        return (await rows.count()) === rowsOf(pages) && pages.length >= 2
+      })
+      .toBe(true)
     const shown = await names()
     expect(shown.slice(0, 10)).toEqual(['西湖文学', '钱塘诗刊', '江南散文', '运河故事', '龙井茶话', '灵隐禅思', '孤山月刊', '苏堤春晓', '断桥笔记', '雷峰夕照'])
     expect(new Set(shown).size).toBe(shown.length)
-    expect(shown).toHaveLength(10 * (await sinceRefresh()).length)
+    expect(shown).toHaveLength(rowsOf(await sinceRefresh()))
     expect(await buttonOf(periodicalRows(hall).row('雷峰夕照'))).toBe('退订')
   })
 
