@@ -113,7 +113,8 @@ test.describe('goods order list', () => {
     await device.server.call('DELETE', '/__test/log')
     const opened = Date.now()
     const all = await device.openWindow('goodsOrder', { data: 0 })
-    await expect(orderPanels(all)).toHaveCount(10)
+    // Page 2 follows page 1 by itself, asked while the list was still empty.
+    await expect.poll(() => orderPanels(all).count()).toBeGreaterThanOrEqual(10)
     await expect(activeTab(all)).toHaveText('全部')
     await expect(backArrow(all)).toBeVisible()
     expect(await firstAskedAfter(device, opened)).toBeGreaterThanOrEqual(500)
