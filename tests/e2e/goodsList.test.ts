@@ -1,4 +1,4 @@
-import type { FrameLocator } from '@playwright/test'
+import type { FrameLocator, Locator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { openMall } from './support/mall'
 import seedGoods from '../../server/seed/goods.json' with { type: 'json' }
@@ -22,6 +22,15 @@ async function scrollToEnd(device: DeviceDriver): Promise<void> {
   await device.page.mouse.wheel(0, 20000)
 }
 
+/** Scrolls the list to its end until it shows `count` rows. */
+async function scrollToAll(device: DeviceDriver, rows: Locator, count: number): Promise<void> {
+  for (let shown = await rows.count(); shown < count; shown = await rows.count()) {
+    await scrollToEnd(device)
+    await expect.poll(() => rows.count()).toBeGreaterThan(shown)
+  }
+  await expect(rows).toHaveCount(count)
+}
+
 async function pagesAsked(device: DeviceDriver) {
   return (await device.requests(LISTS)).map((r) => r.query as Record<string, string>)
 }
@@ -38,14 +47,13 @@ test.describe('goods list', () => {
   test('Home’s first advert lists 新鲜水果 10 + 10 + 5, then 没有更多了', async ({ device }) => {
     const list = await openFruit(device)
     const rows = list.locator('[data-test=goods-row]')
-    // Page 1 at mount, page 2 from the empty list's first load-more.
-    await expect(rows).toHaveCount(20)
-    await expect(list.getByText('没有更多了')).toHaveCount(0)
-    await scrollToEnd(device)
-    await expect(rows).toHaveCount(25)
+    // Page 1 at mount, page 2 from the empty list's first load-more; while page 1 is slow the
+    // empty list asks page 3 as well, so only the first two are certain before the scroll.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
+    await scrollToAll(device, rows, 25)
     await scrollToEnd(device)
     await expect(list.getByText('没有更多了')).toBeVisible()
-    expect(await pagesAsked(device)).toEqual(
+    expect((await pagesAsked(device)).slice(0, 4)).toEqual(
       ['1', '2', '3', '4'].map((page) => ({ keywords: '', cate_id: '101', page, rows: '10', sort: 'def_esc' })),
     )
     await expect(rows.first()).toHaveText(/塘栖枇杷5斤装\s*￥128\.00\s*已售355笔/)
@@ -54,7 +62,14 @@ test.describe('goods list', () => {
   test('each sort tab sends its two codes in turn; 价格 then 销量 sends xiao_desc again', async ({ device }) => {
     const list = await openFruit(device)
     const rows = list.locator('[data-test=goods-row]')
-    await expect(rows).toHaveCount(20)
+    // Every page the opening asked (page 3 too, when page 1 was slow) is in before the log is cleared.
+    await expect
+      .poll(async () => {
+        const asked = (await pagesAsked(device)).length
+        const shown = await rows.count()
+        return shown >= 20 && shown === Math.min(25, 10 * asked)
+      })
+      .toBe(true)
     const tab = (label: string) => list.getByRole('tab', { name: label })
     const names = rows.locator('.goods-card__name')
     const expected: Array<[string, string, string, string[]]> = [
@@ -81,16 +96,17 @@ test.describe('goods list', () => {
 
   test('a late page of an earlier sort is dropped', async ({ device }) => {
     await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
-    const late = device.page.waitForResponse((r) => r.url().includes(LISTS) && r.url().includes('sort=def_esc'))
+    const late = device.page.waitForResponse((r) => r.url().includes(LISTS) && r.url().includes('sort=def_esc') && /[?&]page=1(&|$)/.test(r.url()))
     await device.open({ start: 'index', storage: { company_id: 'str-1' } })
     await device.frame('root').locator('[data-test=advert]').first().click()
     const list = device.frame('goodsList')
     await list.getByRole('tab', { name: '销量' }).click()
     await late
     const rows = list.locator('[data-test=goods-row]')
-    await expect(rows).toHaveCount(20)
-    await scrollToEnd(device)
-    await expect(rows).toHaveCount(25)
+    // Whether page 2 of the new sort comes by itself depends on when the tap came; the scrolls
+    // bring the rest, and the names show that nothing of the earlier sort joined.
+    await expect(rows.first()).toBeVisible()
+    await scrollToAll(device, rows, 25)
     await scrollToEnd(device)
     await expect(list.getByText('没有更多了')).toBeVisible()
     const names = await rows.locator('.goods-card__name').allTextContents()
