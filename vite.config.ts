@@ -2,7 +2,6 @@ import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { loadSettings, projectRoot } from './config/settings.ts'
 import { findScreens, isPlainPage, type ScreenEntry } from './scripts/screens.ts'
 import { kitSettingsFrom } from './config/kits.ts'
@@ -10,6 +9,7 @@ import { namedChunks } from './config/chunks.ts'
 import { vantIconFontFile } from './config/vantIconFont.ts'
 import { pagePreloads } from './config/pagePreloads.ts'
 import { compileHints } from './config/compileHints.ts'
+import { noVantBarrel, vantPartResolver } from './config/vantParts.ts'
 import { appConfig } from './src/common/appConfig.ts'
 
 const settings = loadSettings()
@@ -82,11 +82,12 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantPartResolver()], dts: false }),
+    noVantBarrel(),
     screenPages(screens),
     pagePreloads({ root: projectRoot, screens, startScreen: appConfig.startScreen, pageId, deviceId }),
-    namedChunks({ plainPages: screens.filter(isPlainPage).map((s) => pageId(s.name)) }),
-    compileHints(['core', 'app']),
+    namedChunks({ plainPages: screens.filter(isPlainPage).map((s) => pageId(s.name)), windowShells: screens.filter((s) => s.shell).map((s) => pageId(s.name)) }),
+    compileHints(['shell', 'core', 'app']),
     vantIconFontFile(resolve(projectRoot, 'node_modules/.vite/vant-icon')),
   ],
   resolve: {

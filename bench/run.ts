@@ -1,8 +1,9 @@
 /**
  * Bench: how fast screens open and the app starts, and what each page weighs.
- * - Tap to first content of a new window, for the empty page opened the same way (the shell's
- *   own floor), a minimal screen and the real screens login, Home and search; plain and under
- *   4x CPU throttling (CDP).
+ * - Tap to first paint and to first content of a new window, for the empty page opened the same
+ *   way (the shell's own floor), a minimal screen and the real screens and windows (`TAPPED`),
+ *   with the seed member logged in; plain and under 4x CPU throttling (CDP).
+ * - What each window evaluates: the scripts and styles its shell and its frames run.
  * - Cold start from the device page to Home's lists; plain and under 4x CPU + 150 ms latency (the
  *   server answers every request that late, `serverLatency.ts`).
  * - The weight of every page of the production build, and of it beyond the shared chunks.
@@ -12,9 +13,10 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { resolve } from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createServer } from '../server/app.ts'
-import { projectRoot } from '../config/settings.ts'
+import { loadSettings, projectRoot } from '../config/settings.ts'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts'
-import { pageWeight, type PageWeight } from './pageWeight.ts'
+import { pageWeight, windowPages, windowWeight, type PageWeight } from './pageWeight.ts'
+import { expectedSign } from '../server/sign.ts'
 import { serverLatency, type ServerLatency } from './serverLatency.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
@@ -38,18 +40,48 @@ const BUDGET = {
 const VIEWPORT = { width: 420, height: 860 }
 /** A settled region, as a started app has it, so Home and search load their lists. */
 const REGION = { company_id: 'str-1' }
+/** The seed member whose cart, favourites and chats the windows show. */
+const MEMBER = { phone: '13800138000', password: '123456' }
 
-/** Screens opened as a window; a window shell's first content is that of the frame it names. */
-const TAPPED: ReadonlyArray<{ screen: string; label: string; paintsIn?: string }> = [
+/**
+ * Screens opened as a window. A window shell's figures are those of the frame it names
+ * (`paintsIn`). First paint: the page's first contentful paint; first content: the first time
+ * `content` (a selector; with `text`, an element of it with text) shows what the server sent.
+ */
+interface Tapped {
+  screen: string
+  label: string
+  params?: Record<string, unknown>
+  paintsIn?: string
+  content?: string
+  text?: boolean
+  /** One of the windows the budget applies to. */
+  window?: boolean
+}
+
+const TAPPED: readonly Tapped[] = [
   { screen: 'blankProbe', label: 'empty page (floor)' },
   { screen: 'minimalProbe', label: 'minimal screen' },
   { screen: 'login', label: 'login' },
-  { screen: 'index', label: 'Home' },
-  { screen: 'searchPage', label: 'search' },
+  { screen: 'index', label: 'Home', content: '[data-test=shop-row]' },
   { screen: 'selectCity', label: 'region picker' },
-  { screen: 'goodSellerList', label: 'group-buy shops' },
-  { screen: 'winPageMall', label: 'mall window (its mall home)', paintsIn: 'mall' },
+  { screen: 'goodSellerList', label: 'group-buy shops', content: '[data-test=shop-row]' },
+  { screen: 'winPageGoodDetail', label: 'goods detail', params: { id: 5001 }, paintsIn: 'goodDetail', content: '[data-test=goods-name]', text: true, window: true },
+  { screen: 'winPageConfirmOrder', label: 'checkout', params: { type: 'goods', spec_id: 50023, goods_num: 1 }, paintsIn: 'confirmOrder', content: '[data-test=checkout-line]', window: true },
+  { screen: 'winPageMall', label: 'mall window (its mall home)', paintsIn: 'mall', content: '[data-test=goods-card]', window: true },
+  { screen: 'shoppingCart', label: 'cart', params: { showBack: 'true' }, content: '[data-test=cart-line]', window: true },
+  { screen: 'easeChatInfo', label: 'chat window', params: { id: 'b_2001', name: '' }, content: '.my-header__title', text: true, window: true },
+  { screen: 'companyDetail', label: 'company page', params: { id: 3001 }, content: '[data-test=company-name]', text: true, window: true },
+  { screen: 'searchPage', label: 'search', content: '[data-test=hot-word]', window: true },
+  { screen: 'myFavorite', label: 'favourites', content: '[data-test=favourite-goods], [data-test=favourite-business], [data-test=favourite-company]', window: true },
+  { screen: 'goodsList', label: 'goods list', params: { id: 101, name: '生鲜' }, content: '[data-test=goods-row]', window: true },
 ]
+
+/** A tap's two figures, ms from the tap. */
+interface TapFigures {
+  paintMs: number
+  contentMs: number
+}
 
 interface Condition {
   label: string
@@ -83,53 +115,87 @@ async function emulate(cdp: CDPSession, latency: ServerLatency, condition: Condi
   latency.set(condition.latencyMs)
 }
 
-async function withRegion(page: Page, url: string): Promise<void> {
+/** Logs the seed member in at the server, as the login screen does: the storage it leaves. */
+async function memberStorage(url: string): Promise<Record<string, string>> {
+  const time = String(Date.now())
+  const response = await fetch(`${url}/member/Pub/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', time, sign: expectedSign(time, loadSettings().APP_SIGN_KEY ?? '') },
+    body: JSON.stringify({ account: MEMBER.phone, password: MEMBER.password }),
+  })
+  const reply = (await response.json()) as { code: unknown; data?: { mytoken?: string } }
+  if (Number(reply.code) !== 1) throw new Error(`bench: the seed member's login was refused`)
+  return { user: 'obj-' + JSON.stringify({ islogin: true, mytoken: reply.data?.mytoken, haslogin: true }) }
+}
+
+async function withRegion(page: Page, url: string, extra: Record<string, string> = {}): Promise<void> {
   await page.goto(`${url}/screens.json`)
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, REGION)
+  }, { ...REGION, ...extra })
 }
 
-/** Taps "open" in the shell probe's root page and waits for the new window's first contentful paint. */
-function tapToContent(page: Page, screen: string, paintsIn = screen): Promise<number> {
-  return page.evaluate(async ([name, painter]) => {
-    const root = (document.querySelector('iframe[name="root"]') as HTMLIFrameElement).contentWindow!
-    const input = root.document.querySelector('[data-test=screen-name]') as HTMLInputElement
-    input.value = name
-    input.dispatchEvent(new (root as unknown as typeof globalThis).Event('input'))
-    await new Promise((r) => setTimeout(r, 30))
-    const tapAt = performance.timeOrigin + performance.now()
-    ;(root.document.querySelector('[data-test=open-screen]') as HTMLButtonElement).click()
-    const paintedAt = await new Promise<number>((resolvePaint) => {
-      const check = () => {
-        const frame = document.querySelector(`iframe[name="${painter}"]`) as HTMLIFrameElement | null
-        const view = frame?.contentWindow
-        const entry = view?.performance?.getEntriesByName('first-contentful-paint')[0]
-        if (view && entry) resolvePaint(view.performance.timeOrigin + entry.startTime)
-        else setTimeout(check, 5)
+/**
+ * Taps "open" in the shell probe's root page and waits for the new window's first contentful
+ * paint and its first content (without a content selector, the paint counts as content).
+ */
+function tapToContent(page: Page, tapped: Tapped): Promise<TapFigures> {
+  const { screen, params = {}, paintsIn = screen, content = '', text = false } = tapped
+  return page.evaluate(
+    async ([name, pageParams, painter, selector, withText]) => {
+      const root = (document.querySelector('iframe[name="root"]') as HTMLIFrameElement).contentWindow!
+      const RootEvent = (root as unknown as typeof globalThis).Event
+      const fill = (test: string, value: string) => {
+        const input = root.document.querySelector(`[data-test=${test}]`) as HTMLInputElement
+        input.value = value
+        input.dispatchEvent(new RootEvent('input'))
       }
-      check()
-    })
-    window.__device!.device.closeWin(name)
-    await new Promise((r) => setTimeout(r, 60))
-    return paintedAt - tapAt
-  }, [screen, paintsIn] as const)
+      fill('screen-name', name)
+      fill('screen-params', pageParams)
+      await new Promise((r) => setTimeout(r, 30))
+      const tapAt = performance.timeOrigin + performance.now()
+      ;(root.document.querySelector('[data-test=open-screen]') as HTMLButtonElement).click()
+      const figures = await new Promise<{ paintMs: number; contentMs: number }>((done) => {
+        let paintMs = -1
+        let contentMs = selector ? -1 : 0
+        const check = () => {
+          const frame = document.querySelector(`iframe[name="${painter}"]`) as HTMLIFrameElement | null
+          const view = frame?.contentWindow
+          if (view && paintMs < 0) {
+            const entry = view.performance?.getEntriesByName('first-contentful-paint')[0]
+            if (entry) paintMs = view.performance.timeOrigin + entry.startTime - tapAt
+          }
+          if (view && contentMs < 0) {
+            const found = [...(view.document?.querySelectorAll(selector) ?? [])].some((el) => !withText || (el.textContent ?? '').trim() !== '')
+            if (found) contentMs = performance.timeOrigin + performance.now() - tapAt
+          }
+          if (paintMs >= 0 && contentMs >= 0) done({ paintMs, contentMs: Math.max(contentMs, paintMs) })
+          else setTimeout(check, 5)
+        }
+        check()
+      })
+      window.__device!.device.closeWin(name)
+      await new Promise((r) => setTimeout(r, 60))
+      return figures
+    },
+    [screen, JSON.stringify(params), paintsIn, content, text] as const,
+  )
 }
 
-async function tapTimings({ browser, url, latency }: Served, condition: Condition): Promise<Record<string, number[]>> {
+async function tapTimings({ browser, url, latency }: Served, condition: Condition): Promise<Record<string, TapFigures[]>> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
   // tsx keeps function names with a helper that the browser does not have.
   await page.addInitScript('window.__name = (f) => f')
-  await withRegion(page, url)
+  await withRegion(page, url, await memberStorage(url))
   await page.goto(`${url}/host/index.html?start=shellProbe`)
   await page.frameLocator('iframe[name="root"]').locator('[data-test=open-screen]').waitFor()
   await emulate(await context.newCDPSession(page), latency, condition)
-  const samples: Record<string, number[]> = Object.fromEntries(TAPPED.map((t) => [t.screen, []]))
+  const samples: Record<string, TapFigures[]> = Object.fromEntries(TAPPED.map((t) => [t.screen, []]))
   for (let i = 0; i < RUNS + 2; i++) {
-    for (const { screen, paintsIn } of TAPPED) {
-      const ms = await tapToContent(page, screen, paintsIn)
-      if (i >= 2) samples[screen].push(ms) // the first runs warm the caches
+    for (const tapped of TAPPED) {
+      const figures = await tapToContent(page, tapped)
+      if (i >= 2) samples[tapped.screen].push(figures) // the first runs warm the caches
     }
   }
   await context.close()
@@ -166,16 +232,19 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true })
 
-  const taps: Record<string, Record<string, number>> = {}
-  const tapSamples: Record<string, Record<string, number[]>> = {}
+  const taps: Record<string, Record<string, TapFigures>> = {}
+  const tapSamples: Record<string, Record<string, TapFigures[]>> = {}
   for (const condition of [PLAIN, CPU4]) {
     const samples = await tapTimings({ browser, url, latency }, condition)
     tapSamples[condition.label] = samples
-    taps[condition.label] = Object.fromEntries(Object.entries(samples).map(([screen, values]) => [screen, median(values)]))
+    taps[condition.label] = Object.fromEntries(
+      Object.entries(samples).map(([screen, values]) => [screen, { paintMs: median(values.map((v) => v.paintMs)), contentMs: median(values.map((v) => v.contentMs)) }]),
+    )
   }
 
   const cold: Record<string, { medianMs: number; samples: number[] }> = {}
-  for (const condition of [PLAIN, CPU4, CPU4_SLOW]) {
+  // BENCH_COLD_RUNS=0 leaves the cold start out (a quick look at the taps).
+  for (const condition of COLD_RUNS > 0 ? [PLAIN, CPU4, CPU4_SLOW] : []) {
     const samples: number[] = []
     for (let i = 0; i < COLD_RUNS; i++) samples.push(await coldStart({ browser, url, latency }, condition))
     cold[condition.label] = { medianMs: median(samples), samples }
@@ -187,23 +256,32 @@ async function main(): Promise<void> {
   const weights: PageWeight[] = screens.map((s) => pageWeight(weighedDist, s))
   const device = pageWeight(weighedDist, 'device page', resolve(weighedDist, 'host/index.html'))
 
-  console.log(`\nTap to first content of a new window (median of ${RUNS}; budget under 4x CPU: ${BUDGET.overFloor}x the empty page)`)
+  console.log(`\nTap to first paint and to first content of a new window (median of ${RUNS}; budget under 4x CPU: ${BUDGET.overFloor}x the empty page's)`)
   const floor = taps[CPU4.label].blankProbe
+  const plainFloor = taps[PLAIN.label].blankProbe
+  const times = (value: number, of: number) => Number((value / of).toFixed(2))
   console.table(
     TAPPED.map(({ screen, label }) => {
       const plain = taps[PLAIN.label][screen]
       const throttled = taps[CPU4.label][screen]
-      const ratio = throttled / floor
+      const ratio = times(throttled.contentMs, floor.contentMs)
       return {
         page: label,
-        plainMs: round(plain),
-        plainOverFloorMs: round(plain - taps[PLAIN.label].blankProbe),
-        cpu4Ms: round(throttled),
-        cpu4xFloor: Number(ratio.toFixed(2)),
-        budget: screen === 'blankProbe' ? '' : over(Number(ratio.toFixed(2)), BUDGET.overFloor),
+        plainPaintMs: round(plain.paintMs),
+        plainContentMs: round(plain.contentMs),
+        plainOverFloorMs: round(plain.contentMs - plainFloor.contentMs),
+        cpu4PaintMs: round(throttled.paintMs),
+        cpu4ContentMs: round(throttled.contentMs),
+        cpu4PaintXFloor: times(throttled.paintMs, floor.paintMs),
+        cpu4ContentXFloor: ratio,
+        budget: screen === 'blankProbe' ? '' : over(ratio, BUDGET.overFloor),
       }
     }),
   )
+
+  console.log('What each window evaluates: the files its shell and its frames run (production build; JS and CSS, raw and gzip)')
+  const windows = TAPPED.filter((t) => t.window).map((t) => ({ label: t.label, weight: windowWeight(weighedDist, windowPages(weighedDist, t.screen)) }))
+  console.table(windows.map(({ label, weight }) => ({ window: label, pages: weight.pages.join(' '), files: weight.files, jsKB: kb(weight.jsBytes), jsGzipKB: kb(weight.jsGzipBytes), cssKB: kb(weight.cssBytes), gzipKB: kb(weight.gzipBytes) })))
 
   console.log(`Cold start: device page to Home's lists (median of ${COLD_RUNS}, fresh device each run; budget under ${CPU4_SLOW.label}: ${BUDGET.coldStartSlowMs} ms)`)
   console.table(
@@ -241,7 +319,7 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true })
   writeFileSync(
     resolve(out, 'bench.json'),
-    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, coldRuns: COLD_RUNS, budget: BUDGET, tapMs: taps, tapSamples, coldStartMs: cold, weights, device, fonts }, null, 2),
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, coldRuns: COLD_RUNS, budget: BUDGET, tapMs: taps, tapSamples, coldStartMs: cold, windows, weights, device, fonts }, null, 2),
   )
   console.log(`written ${resolve(out, 'bench.json')}`)
 }

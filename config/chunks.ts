@@ -1,5 +1,8 @@
 /**
  * The named chunks of the build, so that a page loads a few files and the shared ones once:
+ * - `shell`: what a window shell needs to open its frames (the shell binding, the platform
+ *   interface, navigation, storage, the event hub), without the request layer: a shell that
+ *   sends no request loads nothing else but its entry, and opens its frames as soon as it runs;
  * - `core`: the shell binding, the platform interface and the shared modules without Vue
  *   (request layer, tables, storage, navigation, the event hub) with the build's `import()`
  *   helper, which every page loads; a
@@ -26,6 +29,8 @@ const FOR_SOME_PAGES = /[\\/]node_modules[\\/](dompurify|qrcode)[\\/]|\.vue\?vue
 const SHARED_LAYER = /[\\/]src[\\/](common|components|domain)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
 /** The app configuration is read by the device page too, which must not load the shared layer for it. */
 const DEVICE_READS = /[\\/]src[\\/]common[\\/]appConfig\.ts$/
+/** The request layer: of the window shells only the root window sends a request (the region's). */
+const REQUEST_LAYER = /[\\/]src[\\/]common[\\/]http\.ts$/
 
 /** What each module imports, as the build parsed it. */
 class ModuleGraph {
@@ -53,6 +58,11 @@ class ModuleGraph {
   /** How many pages (HTML entries) load a module. */
   pagesLoading(id: string): number {
     return this.pagesOf(id).size
+  }
+
+  /** Whether one of `pages` loads a module. */
+  loadedByOneOf(id: string, pages: ReadonlySet<string>): boolean {
+    return [...this.pagesOf(id)].some((page) => pages.has(page))
   }
 
   /** Whether every page that loads a module is one of `pages`. */
@@ -88,11 +98,19 @@ const NEEDS_FRAMEWORK = new RegExp(`${FRAMEWORK.source}|\\.(vue|css)($|\\?)`)
 export interface ChunkOptions {
   /** The HTML module ids of the pages that run without Vue: window shells and pages declared plain. */
   plainPages: readonly string[]
+  /** The HTML module ids of the window shells. */
+  windowShells: readonly string[]
 }
 
-export function namedChunks({ plainPages }: ChunkOptions): Plugin {
+export function namedChunks({ plainPages, windowShells }: ChunkOptions): Plugin {
   const graph = new ModuleGraph()
   const plain = new Set(plainPages)
+  /** The window shells that send no request, decided once the graph is complete. */
+  let lightShells: Set<string> | undefined
+  const opensFrames = (id: string) => {
+    lightShells ??= new Set(windowShells.filter((page) => !graph.reaches(page, REQUEST_LAYER)))
+    return graph.loadedByOneOf(id, lightShells)
+  }
   const shared = (id: string) => SHARED_LAYER.test(id) && !DEVICE_READS.test(id) && !graph.reaches(id, FOR_SOME_PAGES)
   return {
     name: 'named-chunks',
@@ -105,6 +123,13 @@ export function namedChunks({ plainPages }: ChunkOptions): Plugin {
           output: {
             codeSplitting: {
               groups: [
+                // Every page, and all that a window shell without a request loads: what opens frames.
+                {
+                  name: 'shell',
+                  test: (id: string) =>
+                    (SHELL.test(id) || shared(id)) && opensFrames(id) && !graph.reaches(id, NEEDS_FRAMEWORK),
+                  priority: 30,
+                },
                 // Every page: the shell binding, the platform interface and the shared modules without Vue.
                 { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
                 // Pages with a view: Vue with the helper every compiled component uses, the Vant parts

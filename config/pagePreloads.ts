@@ -54,7 +54,10 @@ function entryChunk(bundle: Bundle, htmlId: string): Chunk | undefined {
   return Object.values(bundle).find((out): out is Chunk => out.type === 'chunk' && out.isEntry && out.facadeModuleId === htmlId)
 }
 
-/** The scripts and styles a page loads up front: its entry chunk with its static imports. */
+/**
+ * The scripts and styles a page loads up front: its entry chunk with its static imports, and
+ * what its entry imports by `import()` (a part that runs after the first paint) with theirs.
+ */
 export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
   const entry = entryChunk(bundle, htmlId)
   const scripts: string[] = []
@@ -66,7 +69,31 @@ export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
     for (const file of chunk.imports) visit(bundle[file] as Chunk | undefined)
   }
   visit(entry)
+  for (const file of entry?.dynamicImports ?? []) visit(bundle[file] as Chunk | undefined)
   return { scripts, styles: [...styles] }
+}
+
+/**
+ * Links for what a page's entry imports by `import()`, so it loads with the page: the scripts
+ * fetched and parsed (`modulepreload`, run only when imported), their styles fetched.
+ */
+export function laterPartTags(fromFile: string, bundle: Bundle, htmlId: string): HtmlTagDescriptor[] {
+  const entry = entryChunk(bundle, htmlId)
+  if (!entry?.dynamicImports.length) return []
+  const own = new Set<string>()
+  const visitOwn = (chunk: Chunk | undefined) => {
+    if (!chunk || own.has(chunk.fileName)) return
+    own.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) own.add(css)
+    for (const file of chunk.imports) visitOwn(bundle[file] as Chunk | undefined)
+  }
+  visitOwn(entry)
+  const { scripts, styles } = pageFiles(bundle, htmlId)
+  const href = (file: string) => posix.relative(posix.dirname(fromFile), file)
+  return [
+    ...scripts.filter((file) => !own.has(file)).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })),
+    ...styles.filter((file) => !own.has(file)).map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) }, injectTo: 'head' })),
+  ]
 }
 
 /** Fetch-only links for the files of other pages, relative to the page at `fromFile`. */
@@ -163,7 +190,8 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
           return { html: withWindow, tags: [list, ...preloadTags(device, [pageFiles(ctx.bundle, pageId(startScreen))], pageFiles(ctx.bundle, deviceId))] }
         }
         const screen = screens.find((s) => pageId(s.name) === id)
-        if (!ctx.bundle || !screen?.shell) return undefined
+        if (!ctx.bundle || !screen) return undefined
+        if (!screen.shell) return laterPartTags(`${screen.name}/${screen.name}.html`, ctx.bundle, id)
         const [own, ...next] = withPreloads(ctx.bundle, screen.name)
         return preloadTags(`${screen.name}/${screen.name}.html`, next, own)
       },

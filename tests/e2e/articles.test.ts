@@ -77,7 +77,7 @@ test.describe('platform articles', () => {
 test.describe('article list', () => {
   test('10 + 2 + an empty page, then 没有更多了, without an empty-state picture; a row opens its article', async ({ device }) => {
     // A picture that fails keeps its place: the list has no fallback picture.
-    await device.page.route('**/files/articles/11.svg', (route) => route.abort())
+    await device.page.route('**/files/articles/11.webp', (route) => route.abort())
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     await expect(list.getByRole('heading', { level: 1 })).toHaveText('平台公告')
     const rows = list.locator('[data-test=article-row]')
@@ -88,7 +88,7 @@ test.describe('article list', () => {
     expect([picture.width, picture.height]).toEqual([60, 60])
     const broken = rows.nth(1).locator('img')
     await expect.poll(() => broken.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
-    await expect(broken).toHaveAttribute('src', '/files/articles/11.svg')
+    await expect(broken).toHaveAttribute('src', '/files/articles/11.webp')
 
     await scrollToEnd(list)
     await expect(rows).toHaveCount(12)

@@ -10,7 +10,7 @@ const NOTICES = '/member/biz_article/lists'
 const REVIEWS = '/member/company/comment'
 const TOGGLE = '/member/collection/handle'
 const TEA = '杭州西湖茶叶有限公司'
-const album = (k: number) => `/files/companies/album/3001-${k}.svg`
+const album = (k: number) => `/files/companies/album/3001-${k}.webp`
 
 /** Home, its 企业 tab and the first company row: 3001. */
 async function openFromHome(device: DeviceDriver): Promise<FrameLocator> {
@@ -219,7 +219,7 @@ test.describe('company page', () => {
     const fourPictures = reviews.filter({ hasText: '茶园参观安排得很好' })
     await expect(fourPictures.locator('[data-test=strip-picture]')).toHaveCount(3)
     await fourPictures.locator('[data-test=strip-picture]').nth(2).click()
-    const list = [1, 2, 3, 4].map((k) => ({ picurl: `/files/companies/reviews/${k}.svg` }))
+    const list = [1, 2, 3, 4].map((k) => ({ picurl: `/files/companies/reviews/${k}.webp` }))
     await expect.poll(() => topWindow(device)).toEqual({ name: 'viewPicurlList', pageParam: { index: 2, list } })
   })
 

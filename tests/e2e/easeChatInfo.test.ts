@@ -2,8 +2,8 @@ import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS, chatLog, inputBar, logIn, openSecondDevice, relayMessages, sendFromPeer, type DeviceLike } from './support/chat'
 import { pullDown } from './support/gestures'
 
-const SHOP = { im: 'b_2001', name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.svg', biz_id: 2001 }
-const COMPANY = { im: 'c_3001', name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.svg', biz_id: 3001 }
+const SHOP = { im: 'b_2001', name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.webp', biz_id: 2001 }
+const COMPANY = { im: 'c_3001', name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.webp', biz_id: 3001 }
 const QUIET_COMPANY = { im: 'c_3002', name: '浙江云栖信息科技有限公司' }
 /** The built-in fallback picture is inlined into the page. */
 const FALLBACK = /^data:image\/svg\+xml/
@@ -59,7 +59,7 @@ test.describe('chat window', () => {
     await expect(peerRow).toHaveClass(/chat__row--peer/)
     await expect(ownRow).toHaveClass(/chat__row--own/)
     await expect(peerRow.locator('[data-test=peer-avatar]')).toHaveAttribute('src', SHOP.picurl)
-    await expect(ownRow.locator('[data-test=own-avatar]')).toHaveAttribute('src', '/files/avatars/1001.svg')
+    await expect(ownRow.locator('[data-test=own-avatar]')).toHaveAttribute('src', '/files/avatars/1001.webp')
     const peerBox = (await peerRow.locator('.chat__bubble').boundingBox())!
     const ownBox = (await ownRow.locator('.chat__bubble').boundingBox())!
     expect(peerBox.x).toBeLessThan(ownBox.x)
@@ -264,7 +264,7 @@ test.describe('chat window', () => {
     await expect(messages(other)).toHaveCount(1)
     await expect(messages(other).first()).toHaveClass(/chat__row--peer/)
     await expect(messages(other).first()).toContainText('李姐，周末一起去采摘吗？')
-    await expect(messages(other).first().locator('[data-test=peer-avatar]')).toHaveAttribute('src', '/files/avatars/1001.svg')
+    await expect(messages(other).first().locator('[data-test=peer-avatar]')).toHaveAttribute('src', '/files/avatars/1001.webp')
 
     await inputBar(other).say('好呀，几点出发？')
     await expect(messages(device)).toHaveCount(2)

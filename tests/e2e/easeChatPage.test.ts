@@ -2,9 +2,9 @@ import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS, logIn, openSecondDevice, sendFromPeer } from './support/chat'
 import { pullDown, swipeLeft } from './support/gestures'
 
-const SHOP = { im: 'b_2001', name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.svg' }
-const SHOP2 = { im: 'b_2002', name: '绿茶餐厅(黄龙店)', picurl: '/files/shops/2002.svg' }
-const COMPANY = { im: 'c_3001', name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.svg' }
+const SHOP = { im: 'b_2001', name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.webp' }
+const SHOP2 = { im: 'b_2002', name: '绿茶餐厅(黄龙店)', picurl: '/files/shops/2002.webp' }
+const COMPANY = { im: 'c_3001', name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.webp' }
 
 const list = (device: DeviceDriver) => device.frame('easeChatPage')
 const rows = (device: DeviceDriver) => list(device).locator('[data-test=conversation]')

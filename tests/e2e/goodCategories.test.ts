@@ -24,7 +24,7 @@ test.describe('category browser', () => {
     await expect(first).toHaveText(['生鲜果蔬', '粮油副食', '休闲食品', '茶酒冲饮', '居家生活', '地方特产'])
     await expect(active).toHaveText('生鲜果蔬')
     await expect(second).toHaveText(['新鲜水果', '时令蔬菜'])
-    await expect(second.first().locator('img')).toHaveAttribute('src', /\/files\/cates\/101\.svg$/)
+    await expect(second.first().locator('img')).toHaveAttribute('src', /\/files\/cates\/101\.webp$/)
 
     await first.filter({ hasText: '地方特产' }).click()
     await expect(active).toHaveText('地方特产')

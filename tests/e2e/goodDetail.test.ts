@@ -34,9 +34,28 @@ const value = (detail: FrameLocator, name: string) => detail.locator('[data-test
 const picker = (detail: FrameLocator) => detail.locator('.variant-picker')
 
 test.describe('goods detail', () => {
+  test('the goods show while the sanitiser still loads; the description stays empty until it is made safe', async ({ device }) => {
+    const corpus = xssCorpus(device.server.url)
+    await device.server.patchSeed('goodsContents', GOODS, { content: `<h3>龙井</h3>${corpus.map((p) => `<div>${p.html}</div>`).join('')}` })
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await device.page.route('**/assets/SafeHtml-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    const detail = await openFramed(device)
+    await expect(detail.locator('[data-test=goods-price]')).toHaveText('￥398.00')
+    const described = detail.locator('[data-test=goods-content]')
+    await expect(described).toBeEmpty()
+    release()
+    await expect(described.locator('h3')).toHaveText('龙井')
+    expect(await dangers(detail, '[data-test=goods-content]')).toEqual([])
+    expect(await hitsBeforeControl(device, detail)).toEqual([])
+  })
+
   test('framed with only the id and as a window, titled 商品详情, with the store-written description made safe', async ({ device }) => {
     const corpus = xssCorpus(device.server.url)
-    const content = `<h3>龙井</h3><table><tr><th>冲泡</th><td>80℃</td></tr></table><p style="width: 1200px">很宽的一段说明</p><p><img src="/files/goods/content/wide.svg"></p>${corpus.map((p) => `<div>${p.html}</div>`).join('')}`
+    const content = `<h3>龙井</h3><table><tr><th>冲泡</th><td>80℃</td></tr></table><p style="width: 1200px">很宽的一段说明</p><p><img src="/files/goods/content/wide.webp"></p>${corpus.map((p) => `<div>${p.html}</div>`).join('')}`
     await device.server.patchSeed('goodsContents', GOODS, { content })
     const detail = await openFramed(device)
 
@@ -51,12 +70,12 @@ test.describe('goods detail', () => {
     const described = detail.locator('[data-test=goods-content]')
     await expect(described.locator('h3')).toHaveText('龙井')
     await expect(described.locator('td').first()).toHaveText('80℃')
-    await expect(described.locator('img[src$="wide.svg"]')).toBeVisible()
+    await expect(described.locator('img[src$="wide.webp"]')).toBeVisible()
     // Nothing of the description is wider than the screen or scrolls it sideways.
     const widths = await detail.locator('body').evaluate((body) => ({
       page: document.documentElement.scrollWidth,
       view: document.documentElement.clientWidth,
-      picture: body.querySelector<HTMLImageElement>('[data-test=goods-content] img[src$="wide.svg"]')!.getBoundingClientRect().width,
+      picture: body.querySelector<HTMLImageElement>('[data-test=goods-content] img[src$="wide.webp"]')!.getBoundingClientRect().width,
     }))
     expect(widths.page).toBeLessThanOrEqual(widths.view)
     expect(widths.picture).toBeLessThanOrEqual(widths.view)
@@ -233,7 +252,7 @@ test.describe('goods detail', () => {
     await first.locator('[data-test=strip-picture]').nth(2).click()
     await expect.poll(() => topWindow(device)).toMatchObject({ name: 'viewPicurlList', pageParam: { index: 2 } })
     const viewer = (await device.state()).windows.at(-1)!.pageParam as { list: Array<{ picurl: string }> }
-    expect(viewer.list.map((p) => p.picurl)).toEqual([1, 2, 3, 4, 5].map((k) => `/files/comments/7411-${k}.svg`))
+    expect(viewer.list.map((p) => p.picurl)).toEqual([1, 2, 3, 4, 5].map((k) => `/files/comments/7411-${k}.webp`))
   })
 
   test('a refused comments page shows its message once and waits; one lost ends the spinner', async ({ device }) => {

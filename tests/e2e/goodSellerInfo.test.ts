@@ -41,7 +41,7 @@ test.describe('store page', () => {
     await expect(store.locator('[data-test=store-name]')).toHaveText('杭韵茶礼旗舰店')
     await expect(store.locator('[data-test=store-hours]')).toHaveText('营业时间： 09:00-21:00')
     await expect(store.locator('[data-test=store-notice]')).toHaveText('公告：明前新茶到店，满199包邮')
-    await expect(store.locator('[data-test=store-picture]')).toHaveAttribute('src', '/files/stores/4001.svg')
+    await expect(store.locator('[data-test=store-picture]')).toHaveAttribute('src', '/files/stores/4001.webp')
     await expect(store.locator('[data-test=store-favour]')).toHaveText('收藏')
     await expect(store.locator('[data-test=store-cate]')).toHaveText(['名茶', '茶点零食', '冲调'])
     await expect(cate(store, '名茶')).toHaveClass(/--active/)
@@ -169,7 +169,7 @@ test.describe('store page', () => {
       ['4001', '3', '5'],
     ])
     await expect(rows.filter({ hasText: '满199元包邮活动延长至月底' }).locator('img')).toHaveCount(0)
-    await expect(rows.first().locator('img')).toHaveAttribute('src', '/files/notices/7341.svg')
+    await expect(rows.first().locator('img')).toHaveAttribute('src', '/files/notices/7341.webp')
     await rows.first().click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'companyArticleInfo', pageParam: { id: 7341 } })
 

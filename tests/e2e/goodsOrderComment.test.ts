@@ -9,7 +9,7 @@ const UPLOAD = '/member/image/imgupload'
 const PICKED = { timeout: 15_000 }
 
 /** The line 860801 of the received order 8608, as the detail hands it on. */
-const LINE = { id: 860801, goods_id: 5031, goods_name: '红富士苹果5斤装', picurl: '/files/goods/5031.svg', spec_name: '标准装', final_price: '39.90', goods_num: 1, is_comment: 0 }
+const LINE = { id: 860801, goods_id: 5031, goods_name: '红富士苹果5斤装', picurl: '/files/goods/5031.webp', spec_name: '标准装', final_price: '39.90', goods_num: 1, is_comment: 0 }
 
 async function openForm(device: DeviceDriver): Promise<FrameLocator> {
   await device.loginAs(MEMBERS.zhang)

@@ -263,7 +263,7 @@ test.describe('goods order detail', () => {
     const payloads = xssCorpus(device.server.url).map((p) => `单${p.html}`)
     let next = 0
     const take = () => payloads[next++ % payloads.length]
-    const line = { id: 860501, goods_id: 5003, spec_id: 50031, picurl: '/files/goods/5003.svg', final_price: '128.00', goods_num: 1, is_comment: 0 }
+    const line = { id: 860501, goods_id: 5003, spec_id: 50031, picurl: '/files/goods/5003.webp', final_price: '128.00', goods_num: 1, is_comment: 0 }
     const lines = Array.from({ length: 6 }, (_, i) => ({ ...line, id: 860501 + i, goods_name: take(), spec_name: take() }))
     const log = payloads.map(() => ({ content: take(), remark: take(), createtime: take() }))
     await device.server.patchSeed('mallOrders', 8605, { lines, log, linkman: take(), contact: take(), address: take(), note: take() })

@@ -160,7 +160,7 @@ test.describe('group-buy order comment', () => {
     const form = device.frame('serviceOrderComment')
     await expect(form.locator('.my-header__title')).toHaveText('商品评论页面')
     await expect(form.locator('[data-test=comment-order]')).toContainText('经典双人餐')
-    expect(await form.locator('[data-test=comment-order] img').getAttribute('src')).toBe('/files/groupGoods/8205.svg')
+    expect(await form.locator('[data-test=comment-order] img').getAttribute('src')).toBe('/files/groupGoods/8205.webp')
     await expect(form.getByPlaceholder('已经买到宝贝了,宝贝如何?欢迎评论!')).toBeVisible()
 
     await form.getByRole('button', { name: '发表' }).click()

@@ -71,11 +71,11 @@ test.describe('Home', () => {
   })
 
   test('a shop or company picture that fails to load gives way to the fallback picture', async ({ device }) => {
-    await device.page.route('**/files/shops/2006.svg', (route) => route.abort())
-    await device.page.route('**/files/companies/3001.svg', (route) => route.abort())
+    await device.page.route('**/files/shops/2006.webp', (route) => route.abort())
+    await device.page.route('**/files/companies/3001.webp', (route) => route.abort())
     const home = await openHome(device)
     await expect(home.locator('[data-test=shop-row] img').first()).toHaveAttribute('src', FALLBACK)
-    await expect(home.locator('[data-test=shop-row] img').nth(1)).toHaveAttribute('src', /\/files\/shops\/2001\.svg$/)
+    await expect(home.locator('[data-test=shop-row] img').nth(1)).toHaveAttribute('src', /\/files\/shops\/2001\.webp$/)
     await home.getByRole('tab', { name: '企业' }).click()
     await expect(home.locator('[data-test=company-row] img').first()).toHaveAttribute('src', FALLBACK)
   })

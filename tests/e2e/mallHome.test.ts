@@ -43,11 +43,11 @@ test.describe('mall window and mall home', () => {
   })
 
   test('only goods pictures fall back when they fail to load', async ({ device }) => {
-    await device.page.route('**/files/goods/5062.svg', (route) => route.abort())
-    await device.page.route('**/files/cates/1.svg', (route) => route.abort())
+    await device.page.route('**/files/goods/5062.webp', (route) => route.abort())
+    await device.page.route('**/files/cates/1.webp', (route) => route.abort())
     const { home } = await openMall(device)
     await expect(home.locator('[data-test="section-爆款热销"] img').first()).toHaveAttribute('src', FALLBACK)
-    await expect(home.locator('[data-test=category] img').first()).toHaveAttribute('src', /\/files\/cates\/1\.svg$/)
+    await expect(home.locator('[data-test=category] img').first()).toHaveAttribute('src', /\/files\/cates\/1\.webp$/)
   })
 
   test('pulling down stops the spinner after the delay while slow replies are still out, then reloads all five', async ({ device }) => {

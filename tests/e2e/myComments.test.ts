@@ -37,7 +37,7 @@ test.describe('own comments', () => {
     await expect.poll(() => toastCount(device, '已加载全部')).toBe(1)
     await expect(list.locator('.van-tab--active')).toHaveText('团购评价')
     await expect(rows(list).locator('[data-test=review-nickname]')).toHaveText(['张晓明', '张晓明', '张晓明'])
-    await expect(rows(list).first().locator('[data-test=review-avatar]')).toHaveAttribute('src', '/files/avatars/1001.svg')
+    await expect(rows(list).first().locator('[data-test=review-avatar]')).toHaveAttribute('src', '/files/avatars/1001.webp')
     await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('丝域养发馆(古荡店)')
     await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('2024-05-23 20:10')
     await expect(list.getByText('没有更多了')).toHaveCount(0)
@@ -55,7 +55,7 @@ test.describe('own comments', () => {
     await five.locator('[data-test=strip-picture]').nth(2).click()
     await expect.poll(() => topWindow(device)).toEqual({
       name: 'viewPicurlList',
-      pageParam: { index: 2, list: [1, 2, 3, 4, 5].map((n) => ({ picurl: `/files/reviews/8313-${n}.svg` })) },
+      pageParam: { index: 2, list: [1, 2, 3, 4, 5].map((n) => ({ picurl: `/files/reviews/8313-${n}.webp` })) },
     })
   })
 
@@ -79,7 +79,7 @@ test.describe('own comments', () => {
     await tab(list, '商品评价').click()
     await expect(rows(list)).toHaveCount(10)
     await rows(list).nth(1).locator('[data-test=strip-picture]').first().click()
-    await expect.poll(() => topWindow(device)).toEqual({ name: 'viewPicurlList', pageParam: { index: 0, list: [{ picurl: '/files/comments/7431-1.svg' }] } })
+    await expect.poll(() => topWindow(device)).toEqual({ name: 'viewPicurlList', pageParam: { index: 0, list: [{ picurl: '/files/comments/7431-1.webp' }] } })
     await device.pressBack()
     await expect.poll(() => windowNames(device)).toEqual(['root', 'myComments'])
     await rows(list).first().locator('[data-test=comment-bar]').click()

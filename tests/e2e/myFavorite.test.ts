@@ -140,7 +140,7 @@ test.describe('favourites', () => {
     await expect(companyRows(list)).toHaveCount(2)
     const bare = companyRows(list).first()
     await expect(bare).toContainText('浙江云栖信息科技有限公司')
-    await expect(bare.locator('img')).toHaveAttribute('src', '/files/companies/3002.svg')
+    await expect(bare.locator('img')).toHaveAttribute('src', '/files/companies/3002.webp')
     await expect(bare.locator('[data-test=company-address], [data-test=company-contact]')).toHaveCount(0)
     const full = companyRows(list).nth(1)
     await expect(full.locator('[data-test=company-address]')).toHaveText('杭州市西湖区龙井路1号')

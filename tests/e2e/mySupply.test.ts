@@ -29,7 +29,7 @@ test.describe('own supply notices', () => {
     ])
     await expect(rows.locator('[data-test=supply-avatar] img')).toHaveCount(8)
     for (const src of await rows.locator('[data-test=supply-avatar] img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))) {
-      expect(src).toBe('/files/avatars/1001.svg')
+      expect(src).toBe('/files/avatars/1001.webp')
     }
     // Neither the avatar nor the title leads anywhere.
     await rows.first().locator('[data-test=supply-avatar]').click()

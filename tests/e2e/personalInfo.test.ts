@@ -21,7 +21,7 @@ const appStorage = (device: DeviceDriver) =>
 test.describe('profile edit', () => {
   test('the avatar: a cancel sends nothing; an upload shows at once, stays after the back arrow and the centre follows', async ({ device }) => {
     const { centre, edit } = await openEdit(device)
-    await expect(edit.locator('[data-test=avatar]')).toHaveAttribute('src', '/files/avatars/1001.svg')
+    await expect(edit.locator('[data-test=avatar]')).toHaveAttribute('src', '/files/avatars/1001.webp')
     await device.page.evaluate(() => window.__hooks!.setting('picker.answer', 'cancel'))
     await edit.locator('[data-test=avatar-cell]').click()
     await expect.poll(() => device.page.evaluate(() => window.__hooks!.picker().picks)).toBe(1)

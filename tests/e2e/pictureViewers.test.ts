@@ -2,7 +2,7 @@ import { test, expect, type DeviceDriver } from './support/fixtures'
 import { expectShown, screenColours, swipe } from './support/viewer'
 import { windowNames } from './support/information'
 
-const supply = ['/files/supply/6001-1.svg', '/files/supply/6002-1.svg', '/files/supply/6002-2.svg']
+const supply = ['/files/supply/6001-1.webp', '/files/supply/6002-1.webp', '/files/supply/6002-2.webp']
 const records = supply.map((picurl, i) => ({ picurl, id: 6000 + i }))
 
 /** Opens a viewer as a window over the probe screen, with raw page parameters. */
@@ -46,7 +46,7 @@ test.describe('picture viewers', () => {
 
   test('a wide picture shows whole, centred, with black bands above and below', async ({ device }) => {
     // 750 × 320 in a 375 × 740 window: 375 × 160, from y 290 to 450.
-    const viewer = await openViewer(device, 'viewImgList', { list: ['/files/slides/7001.svg'] })
+    const viewer = await openViewer(device, 'viewImgList', { list: ['/files/slides/7001.webp'] })
     await expect(viewer.locator('[data-test=viewer-picture]')).toHaveJSProperty('complete', true)
     const [left, right, above, below, top, bottom] = await screenColours(device.page, [[2, 300], [372, 440], [187, 280], [187, 460], [187, 20], [187, 720]])
     const salmon: [number, number, number] = [0xf2, 0x82, 0x6a]
@@ -88,7 +88,7 @@ test.describe('picture viewers', () => {
     const viewer = device.frame('viewPicurlList')
     await expectShown(viewer, supply[2])
     await swipe(viewer, -150)
-    await expectShown(viewer, '/files/supply/6004-1.svg')
+    await expectShown(viewer, '/files/supply/6004-1.webp')
     await expect(viewer.locator('[data-test=viewer-page]')).toHaveCount(4)
     await viewer.locator('[data-test=viewer]').click()
     await expect.poll(() => windowNames(device)).toEqual(['root'])
@@ -97,9 +97,9 @@ test.describe('picture viewers', () => {
     // A broken picture in a strip shows the fallback picture.
     await expect(imgStrip.nth(2).locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml,/)
     await imgStrip.nth(1).click()
-    await expectShown(device.frame('viewImgList'), '/files/shops/2002.svg')
+    await expectShown(device.frame('viewImgList'), '/files/shops/2002.webp')
     const [viewerWindow] = (await device.state()).windows.slice(-1)
-    expect(viewerWindow.pageParam).toEqual({ list: ['/files/shops/2001.svg', '/files/shops/2002.svg', '/files/no-such-picture.svg'], index: 1 })
+    expect(viewerWindow.pageParam).toEqual({ list: ['/files/shops/2001.webp', '/files/shops/2002.webp', '/files/no-such-picture.svg'], index: 1 })
     await expect(root.locator('[data-test=row-taps]')).toHaveText('0')
   })
 })

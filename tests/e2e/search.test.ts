@@ -62,7 +62,7 @@ test.describe('global search', () => {
     const notices = search.locator('[data-test=notice-hits]')
     await expect(notices.locator('h3')).toHaveText('供求搜索结果')
     await expect(notices.locator('[data-test=hit]')).toHaveText(['求购西湖龙井茶叶50斤', '西湖区文三路两室一厅出租', '西湖边餐厅招聘服务员 包吃住'])
-    await expect(notices.locator('img').nth(0)).toHaveAttribute('src', /\/files\/supply\/6001-1\.svg$/)
+    await expect(notices.locator('img').nth(0)).toHaveAttribute('src', /\/files\/supply\/6001-1\.webp$/)
     await expect(notices.locator('img').nth(2)).toHaveAttribute('src', FALLBACK)
 
     await expect(search.locator('.search-page__separator')).toHaveCount(4)

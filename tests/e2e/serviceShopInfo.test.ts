@@ -119,7 +119,7 @@ test.describe('group-buy shop page', () => {
     await expect(five.locator('[data-test=strip-picture]')).toHaveCount(3)
     await expect(reviews.nth(1).locator('[data-test=strip-picture]')).toHaveCount(0)
     await five.locator('[data-test=strip-picture]').nth(2).click()
-    const pictures = [1, 2, 3, 4, 5].map((n) => `/files/reviews/8301-${n}.svg`)
+    const pictures = [1, 2, 3, 4, 5].map((n) => `/files/reviews/8301-${n}.webp`)
     await expect.poll(() => topWindow(device)).toEqual({ name: 'viewImgList', pageParam: { list: pictures, index: 2 } })
   })
 

@@ -38,10 +38,10 @@ test.describe('files of the start-up road', () => {
     }
   })
 
-  test('the two shared chunks, and no other script, ask for their functions compiled as they load', () => {
+  test('the three shared chunks, and no other script, ask for their functions compiled as they load', () => {
     const { runs } = namedFiles(page('index'))
-    const shared = runs.filter((file) => /^assets\/(core|app)-[\w-]+\.js$/.test(file))
-    expect(shared).toHaveLength(2)
+    const shared = runs.filter((file) => /^assets\/(shell|core|app)-[\w-]+\.js$/.test(file))
+    expect(shared).toHaveLength(3)
     const hinted = readdirSync(resolve(dist, 'assets'))
       .filter((file) => file.endsWith('.js') && readFileSync(resolve(dist, 'assets', file), 'utf8').startsWith(`${COMPILE_ALL_HINT}\n`))
       .map((file) => `assets/${file}`)

@@ -28,7 +28,7 @@ test.describe('supply-and-demand board', () => {
     await expect(rows).toHaveCount(13)
 
     const first = rows.first()
-    await expect(first.locator('[data-test=supply-avatar] img')).toHaveAttribute('src', '/files/avatars/1001.svg')
+    await expect(first.locator('[data-test=supply-avatar] img')).toHaveAttribute('src', '/files/avatars/1001.webp')
     expect(await first.locator('[data-test=supply-avatar]').boundingBox()).toMatchObject({ width: 40, height: 40 })
     await expect(first.locator('[data-test=supply-time]')).toHaveText('2027-03-12 09:30:00')
     await expect(supplyRows(board).row('西湖区文三路两室一厅出租').locator('[data-test=supply-avatar] img')).toHaveAttribute('src', FALLBACK)
@@ -103,9 +103,9 @@ test.describe('supply-and-demand board', () => {
     expect(Math.round(b.x - (a.x + a.width))).toBe(10)
     await expect(supplyRows(board).row('西湖边餐厅招聘服务员 包吃住').locator('[data-test=picture-strip]')).toHaveCount(0)
     await pictures.nth(2).click()
-    const list = [1, 2, 3, 4, 5].map((n) => ({ picurl: `/files/supply/6033-${n}.svg` }))
+    const list = [1, 2, 3, 4, 5].map((n) => ({ picurl: `/files/supply/6033-${n}.webp` }))
     await expect.poll(() => topWindow(device)).toEqual({ name: 'viewPicurlList', pageParam: { list, index: 2 } })
-    await expectShown(device.frame('viewPicurlList'), '/files/supply/6033-3.svg')
+    await expectShown(device.frame('viewPicurlList'), '/files/supply/6033-3.webp')
   })
 
   test('a member opens a chat from an avatar or a title; an author without nickname leads nowhere', async ({ device }) => {

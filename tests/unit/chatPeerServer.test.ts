@@ -13,10 +13,10 @@ describe('chat peer lookup /member/pub/im', () => {
     const reply = await post('/member/pub/im', lookup('c_3001', 'm_1001', 'b_2001', 'm_1003', 'x_unknown', 'm_4040', '', 'm_01001'))
     expect(Number(reply.code)).not.toBe(0)
     expect(reply.data.list).toEqual([
-      { name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.svg', role: 'company', biz_id: 3001 },
-      { name: '张晓明', picurl: '/files/avatars/1001.svg', role: '', biz_id: '' },
-      { name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.svg', role: 'group', biz_id: 2001 },
-      { name: '', picurl: '/files/avatars/1003.svg', role: '', biz_id: '' },
+      { name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.webp', role: 'company', biz_id: 3001 },
+      { name: '张晓明', picurl: '/files/avatars/1001.webp', role: '', biz_id: '' },
+      { name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.webp', role: 'group', biz_id: 2001 },
+      { name: '', picurl: '/files/avatars/1003.webp', role: '', biz_id: '' },
       nobody,
       nobody,
       nobody,
@@ -27,7 +27,7 @@ describe('chat peer lookup /member/pub/im', () => {
   it('names a mall store "mall" with its biz_id, its picture from its thumb', async () => {
     const { post } = await serverClient()
     const reply = await post('/member/pub/im', lookup('s_4001'))
-    expect(reply.data.list).toEqual([{ name: '杭韵茶礼旗舰店', picurl: '/files/stores/4001.svg', role: 'mall', biz_id: 4001 }])
+    expect(reply.data.list).toEqual([{ name: '杭韵茶礼旗舰店', picurl: '/files/stores/4001.webp', role: 'mall', biz_id: 4001 }])
   })
 
   it('needs no login, and a live token changes nothing', async () => {

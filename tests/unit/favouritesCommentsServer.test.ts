@@ -22,7 +22,7 @@ describe('favourites list', () => {
     expect(goods.find((row) => row.target_id === 5002)?.target_info).toEqual({ picurl: expect.any(String), goods_name: '临安山核桃仁500g', price: '89.90' })
 
     const [store] = await list('mall', zhang)
-    expect(store).toMatchObject({ target_id: 4002, target_info: { name: '鲜丰果蔬生鲜馆', picurl: '/files/stores/4002.svg' } })
+    expect(store).toMatchObject({ target_id: 4002, target_info: { name: '鲜丰果蔬生鲜馆', picurl: '/files/stores/4002.webp' } })
     const storeGoods = (store.target_info as { goods_list: Row[] }).goods_list
     expect(storeGoods).toHaveLength(6)
     expect(Object.keys(storeGoods[0]).sort()).toEqual(['goods_name', 'id', 'picurl', 'price'])
@@ -36,7 +36,7 @@ describe('favourites list', () => {
     expect(await post('/member/collection/handle', { target_id: 3002, target_class: 'company' }, zhang)).toMatchObject({ code: 1 })
     const companies = await list('company', zhang)
     expect(companies.map((row) => row.target_id)).toEqual([3002, 3001])
-    expect(companies[1].target_info).toEqual({ picurl: '/files/companies/3001.svg', name: '杭州西湖茶叶有限公司', address: '杭州市西湖区龙井路1号', contact: '0571-87964321' })
+    expect(companies[1].target_info).toEqual({ picurl: '/files/companies/3001.webp', name: '杭州西湖茶叶有限公司', address: '杭州市西湖区龙井路1号', contact: '0571-87964321' })
 
     // 1002 favours nothing and sees nothing of 1001's; their own toggle stays theirs.
     for (const targetClass of ['mall_goods', 'mall', 'group', 'company']) expect(await list(targetClass, li)).toEqual([])
@@ -89,9 +89,9 @@ describe('own comments', () => {
     expect(list[0]).toEqual({
       id: 8313,
       content: expect.any(String),
-      pic_array: [1, 2, 3, 4, 5].map((n) => ({ picurl: `/files/reviews/8313-${n}.svg` })),
+      pic_array: [1, 2, 3, 4, 5].map((n) => ({ picurl: `/files/reviews/8313-${n}.webp` })),
       biz_id: 2003,
-      biz_info: { picurl: '/files/shops/2003.svg', name: '丝域养发馆(古荡店)' },
+      biz_info: { picurl: '/files/shops/2003.webp', name: '丝域养发馆(古荡店)' },
       createtime: '2024-05-23 20:10',
     })
     expect(list[1].pic_array).toEqual([])
@@ -109,8 +109,8 @@ describe('own comments', () => {
     const times = first.map((row) => String(row.createtime))
     expect(times).toEqual([...times].sort().reverse())
     // The newest came through the goods order comment; the others are from before.
-    expect(first[0]).toMatchObject({ id: 7440, biz_id: 4001, biz_info: { name: '杭韵茶礼旗舰店', picurl: '/files/stores/4001.svg' }, pic_array: [] })
-    expect(first[1]).toMatchObject({ id: 7431, biz_id: 4002, biz_info: { name: '鲜丰果蔬生鲜馆' }, pic_array: [{ picurl: '/files/comments/7431-1.svg' }] })
+    expect(first[0]).toMatchObject({ id: 7440, biz_id: 4001, biz_info: { name: '杭韵茶礼旗舰店', picurl: '/files/stores/4001.webp' }, pic_array: [] })
+    expect(first[1]).toMatchObject({ id: 7431, biz_id: 4002, biz_info: { name: '鲜丰果蔬生鲜馆' }, pic_array: [{ picurl: '/files/comments/7431-1.webp' }] })
     expect(await page(li, '1')).toEqual([])
   })
 

@@ -98,7 +98,7 @@ describe('company record and album', () => {
   it('serves five album pictures for one company and none for the one without a summary', () => {
     const { data } = seed()
     const album = companyAlbum({ id: '3001' }, data).data.list as Array<{ picurl: string }>
-    expect(album.map((a) => a.picurl)).toEqual([1, 2, 3, 4, 5].map((k) => `/files/companies/album/3001-${k}.svg`))
+    expect(album.map((a) => a.picurl)).toEqual([1, 2, 3, 4, 5].map((k) => `/files/companies/album/3001-${k}.webp`))
     expect(companyAlbum({ id: '3013' }, data)).toMatchObject({ code: 1, data: { list: [] } })
     expect(companyInfo({ id: '3013' }, data, () => false).data.info).toMatchObject({ summary: '' })
   })
@@ -140,7 +140,7 @@ describe('company reviews', () => {
     const [first] = companyReviews({ biz_id: '3003', page: '1', rows: '5' }, data, memberOf).data.list as Array<Record<string, unknown>>
     expect(first).toMatchObject({
       content: '  ',
-      member_info: { id: 1001, nickname: '张晓明', picurl: '/files/avatars/1001.svg' },
+      member_info: { id: 1001, nickname: '张晓明', picurl: '/files/avatars/1001.webp' },
       picurls: [{ picurl: '/files/uploads/b.jpg' }, { picurl: '/files/uploads/a.jpg' }],
       createtime: '2027-01-02 08:05:09',
     })
@@ -183,7 +183,7 @@ describe('platform articles', () => {
     expect(page(1)).toHaveLength(10)
     expect(page(2)).toHaveLength(2)
     expect(page(3)).toEqual([])
-    expect(page(1)[0]).toEqual({ id: 12, title: '系统维护通知', description: '本周日凌晨系统维护', picurl: '/files/articles/12.svg' })
+    expect(page(1)[0]).toEqual({ id: 12, title: '系统维护通知', description: '本周日凌晨系统维护', picurl: '/files/articles/12.webp' })
     expect(page(2).at(-1)).toMatchObject({ id: 1 })
   })
 })

@@ -42,7 +42,7 @@ describe('subscriptions', () => {
     expect(await list(zhang)).toHaveLength(8)
     expect(await list(zhang, '20')).toHaveLength(9)
     expect((await list(li)).map((row) => row.periodical_id)).toEqual([9010])
-    expect((await list(zhang))[0]).toMatchObject({ periodical_id: 9001, periodical_info: { name: '西湖文学', picurl: '/files/periodicals/9001.svg' } })
+    expect((await list(zhang))[0]).toMatchObject({ periodical_id: 9001, periodical_info: { name: '西湖文学', picurl: '/files/periodicals/9001.webp' } })
 
     expect(await post('/member/member/subscribe', { id: 9001 }, zhang)).toMatchObject({ code: 1, msg: '取消订阅成功' })
     expect((await list(zhang, '20')).map((row) => row.periodical_id)).not.toContain(9001)

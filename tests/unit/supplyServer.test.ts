@@ -35,8 +35,8 @@ describe('supply-and-demand board', () => {
     const times = pages.flat().map((r) => r.createtime)
     expect(times).toEqual([...times].sort().reverse())
     const [first] = pages[0]
-    expect(first).toMatchObject({ id: 6001, member_info: { nickname: '张晓明', picurl: '/files/avatars/1001.svg', im: 'm_1001' } })
-    expect(first.pic_array).toEqual([{ picurl: '/files/supply/6001-1.svg' }])
+    expect(first).toMatchObject({ id: 6001, member_info: { nickname: '张晓明', picurl: '/files/avatars/1001.webp', im: 'm_1001' } })
+    expect(first.pic_array).toEqual([{ picurl: '/files/supply/6001-1.webp' }])
     const nameless = pages.flat().find((r) => r.id === 6032)!
     expect(nameless.member_info).toMatchObject({ nickname: '', im: 'm_1003' })
     expect(pages.flat().find((r) => r.id === 6033)!.pic_array).toHaveLength(5)
@@ -96,7 +96,7 @@ describe('publishing a notice', () => {
       [{ title: '标题', content: '长'.repeat(10001) }, LONG_CONTENT],
       [{ title: '标题', content: '正文', picarr: Array.from({ length: 4 }, () => ({ picurl: mine })) }, TOO_MANY_PICTURES],
       [{ title: '标题', content: '正文', picarr: [{ picurl: theirs }] }, BAD_PICTURE],
-      [{ title: '标题', content: '正文', picarr: [{ picurl: '/files/supply/6001-1.svg' }] }, BAD_PICTURE],
+      [{ title: '标题', content: '正文', picarr: [{ picurl: '/files/supply/6001-1.webp' }] }, BAD_PICTURE],
       [{ title: '标题', content: '正文', picarr: [{ thumb: mine }] }, BAD_PICTURE],
       [{ title: '标题', content: '正文', picarr: mine }, BAD_PICTURE],
     ]

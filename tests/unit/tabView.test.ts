@@ -78,6 +78,17 @@ describe('tab row', () => {
     expect(parseFloat(line.style.left)).toBeCloseTo(parseFloat(left), 3)
   })
 
+  it.each([
+    { kitColors: false, tab: 'var(--app-accent)', line: 'var(--app-accent)' },
+    { kitColors: true, tab: '', line: '' },
+  ])('kitColors $kitColors: the selected tab and its line in the app\'s accent, or left to the kit\'s stylesheet', async ({ kitColors, tab, line }) => {
+    const strip = mount(TabView, { props: { titles: ['全部', '待付款'], kitColors } })
+    await strip.findAll('[role=tab]')[1].trigger('click')
+    const [first, second] = strip.findAll('[role=tab]').map((el) => (el.element as HTMLElement).style.color)
+    expect([first, second]).toEqual(['', tab])
+    expect((strip.find('.van-tabs__line').element as HTMLElement).style.backgroundColor).toBe(line)
+  })
+
   it('without panels it is a strip of tabs only', () => {
     const strip = mount(TabView, { props: { titles: ['全部', '待付款'] } })
     expect(strip.findAll('[role=tab]').map((tab) => tab.text())).toEqual(['全部', '待付款'])

@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { declaresPlainPage, findScreens, windowShellOf, type ScreenEntry } from '../../scripts/screens.ts'
-import { frameworkChain, pageFiles, preloadTags } from '../../config/pagePreloads.ts'
+import { frameworkChain, laterPartTags, pageFiles, preloadTags } from '../../config/pagePreloads.ts'
 import { startMallWindow } from '@/winPageMall/mallWindow'
 import { openPackageFrames } from '@/winPageServiceOrderBook/packageWindow'
 import { openGoodsDetailFrame } from '@/winPageGoodDetail/goodsWindow'
@@ -101,13 +101,14 @@ describe('pages declared plain', () => {
 
 describe('preloads from the chunk graph', () => {
   const entry = (page: string) => `/app/${page}/${page}.html`
-  const chunk = (fileName: string, imports: string[], css: string[] = [], page?: string) =>
+  const chunk = (fileName: string, imports: string[], css: string[] = [], page?: string, dynamicImports: string[] = []) =>
     ({
       type: 'chunk',
       fileName,
       isEntry: Boolean(page),
       facadeModuleId: page ? entry(page) : null,
       imports,
+      dynamicImports,
       viteMetadata: { importedCss: new Set(css) },
     }) as unknown as Rollup.OutputChunk
   const bundle = Object.fromEntries(
@@ -117,6 +118,9 @@ describe('preloads from the chunk graph', () => {
       chunk('assets/app-1.js', ['assets/core-1.js'], ['assets/app-1.css']),
       chunk('assets/mall-1.js', ['assets/core-1.js', 'assets/app-1.js'], ['assets/mall-1.css'], 'mall'),
       chunk('assets/bottomMall-1.js', ['assets/app-1.js', 'assets/core-1.js'], [], 'bottomMall'),
+      chunk('assets/goodDetail-1.js', ['assets/core-1.js', 'assets/app-1.js'], [], 'goodDetail', ['assets/SafeHtml-1.js']),
+      chunk('assets/SafeHtml-1.js', ['assets/app-1.js', 'assets/purify-1.js'], ['assets/SafeHtml-1.css']),
+      chunk('assets/purify-1.js', []),
     ].map((c) => [c.fileName, c]),
   ) as Rollup.OutputBundle
 
@@ -140,5 +144,18 @@ describe('preloads from the chunk graph', () => {
       { rel: 'preload', as: 'script', crossorigin: true, href: '../assets/bottomMall-1.js' },
     ])
     expect(tags.every((tag) => tag.tag === 'link' && tag.injectTo === 'head')).toBe(true)
+  })
+
+  it('what an entry imports by import() loads with its page, parsed but not run, and with the pages a shell preloads', () => {
+    expect(pageFiles(bundle, entry('goodDetail'))).toEqual({
+      scripts: ['assets/goodDetail-1.js', 'assets/core-1.js', 'assets/app-1.js', 'assets/SafeHtml-1.js', 'assets/purify-1.js'],
+      styles: ['assets/app-1.css', 'assets/SafeHtml-1.css'],
+    })
+    expect(laterPartTags('goodDetail/goodDetail.html', bundle, entry('goodDetail')).map((tag) => tag.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: '../assets/SafeHtml-1.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '../assets/purify-1.js' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '../assets/SafeHtml-1.css' },
+    ])
+    expect(laterPartTags('mall/mall.html', bundle, entry('mall'))).toEqual([])
   })
 })

@@ -114,7 +114,7 @@ const chat: AreaPlugin = async (app, options) => {
         const message = relay.deliver(
           String(body.from ?? ''),
           String(body.to ?? ''),
-          body.picture ? { type: 'image', remotePath: '/files/chat/orchard.svg', displayName: 'orchard.svg' } : { type: 'text', text: String(body.text ?? '') },
+          body.picture ? { type: 'image', remotePath: '/files/chat/orchard.webp', displayName: 'orchard.webp' } : { type: 'text', text: String(body.text ?? '') },
         )
         return { ok: true, message }
       } catch (error) {
