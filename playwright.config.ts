@@ -6,9 +6,11 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  // One retry on CI, so that a case that fails once on a loaded machine shows as flaky in the
-  // report (and in the closing count) instead of failing the run; a case failing twice still fails.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a case that fails once shows a race in the app or in the test, and a retry would
+  // hide the next one. Should a retry be asked for on the command line, CI still fails the run
+  // on a case that passed only on its retry.
+  retries: 0,
+  failOnFlakyTests: Boolean(process.env.CI),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',

@@ -10,11 +10,11 @@
  * - `app`: Vue, the Vant parts that two pages or more use (a part of one page stays with it) and
  *   the rest of the shared layer (src/common, src/components, src/domain), with their styles as
  *   one file.
- * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`, the
- * QR library), and components with a style block that is not scoped (a page-wide rule), stay
- * out of `app`: they land in a chunk of the pages that use them, so their rules never reach
- * another page. So do the shared pieces and styles that only plain pages load (window shells and
- * pages declared plain: the tab bar view with Vant's styles), which must not load Vue with `app`.
+ * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`), and
+ * components with a style block that is not scoped (a page-wide rule), stay out of `app`: they
+ * land in a chunk of the pages that use them, so their rules never reach another page. So do the
+ * shared pieces and styles that only plain pages load (window shells and pages declared plain: the
+ * tab bar view with Vant's styles), which must not load Vue with `app`.
  */
 import type { Plugin } from 'vite'
 
@@ -24,7 +24,7 @@ const VANT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
 const SHELL = /[\\/]host[\\/]pageBinding\.ts$|[\\/]src[\\/]platform[\\/]/
 /** The build's helper that loads what an entry imports at once by `import()`, with its styles. */
 const IMPORT_HELPER = /vite\/preload-helper/
-const FOR_SOME_PAGES = /[\\/]node_modules[\\/](dompurify|qrcode)[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
+const FOR_SOME_PAGES = /[\\/]node_modules[\\/]dompurify[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
 /** The shared layer (the kit and the subsystems' rules), with the small library its request signing uses. */
 const SHARED_LAYER = /[\\/]src[\\/](common|components|domain)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
 /** The app configuration is read by the device page too, which must not load the shared layer for it. */

@@ -7,6 +7,7 @@ import type { PushHooks } from './kits/push'
 import type { PickerHooks } from './kits/picker'
 import type { PhoneHooks } from './kits/phone'
 import type { PaymentHooks } from './kits/payment'
+import type { HttpHooks } from './kits/http'
 import type { OpenWindowOptions, PageParams } from '@/platform'
 
 /** The device's own hooks; each kit adds its own (`hooks` of its kit). */
@@ -21,7 +22,7 @@ export interface CoreHooks {
 }
 
 /** Test hooks of the device page (`window.__hooks`); docs/testing.md lists them. */
-export type DeviceHooks = CoreHooks & NotificationsHooks & LocationHooks & PushHooks & PickerHooks & PhoneHooks & PaymentHooks
+export type DeviceHooks = CoreHooks & NotificationsHooks & LocationHooks & PushHooks & PickerHooks & PhoneHooks & PaymentHooks & HttpHooks
 
 declare global {
   interface Window {
@@ -42,7 +43,7 @@ export function createHooks(device: Device, settings: SettingsPanel, kits: Devic
     openWindow: (screen, pageParam = {}, options = {}) =>
       device.openWin({ name: screen, url: `../${screen}/${screen}.html`, pageParam, ...options }),
   }
-  return { ...core, ...kits.notifications.hooks, ...kits.location.hooks, ...kits.push.hooks, ...kits.picker.hooks, ...kits.phone.hooks, ...kits.payment.hooks }
+  return { ...core, ...kits.notifications.hooks, ...kits.location.hooks, ...kits.push.hooks, ...kits.picker.hooks, ...kits.phone.hooks, ...kits.payment.hooks, ...kits.http.hooks }
 }
 
 /** Settings chosen before boot; they win over kept choices and the kits' defaults. */

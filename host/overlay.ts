@@ -1,4 +1,5 @@
 import type { AlertOptions, ConfirmOptions, DialogResult, ProgressOptions, ToastOptions } from '@/platform'
+import { element } from './element'
 
 const DEFAULT_TOAST_MS = 2000
 
@@ -29,9 +30,7 @@ export class Overlay {
   progress: { visible: boolean; title: string; modal: boolean } = { visible: false, title: '', modal: false }
 
   constructor(private readonly root: HTMLElement) {
-    this.progressEl = document.createElement('div')
-    this.progressEl.className = 'shell-progress'
-    this.progressEl.hidden = true
+    this.progressEl = element('div', { className: 'shell-progress', hidden: true })
     this.progressEl.innerHTML = '<div class="shell-progress__box"><span class="shell-progress__spinner"></span><span class="shell-progress__title"></span></div>'
     root.appendChild(this.progressEl)
   }
@@ -40,10 +39,7 @@ export class Overlay {
     const msg = String(options.msg ?? '')
     this.toasts.push({ msg, at: Date.now() })
     this.toastEl?.remove()
-    const el = document.createElement('div')
-    el.className = `shell-toast shell-toast--${options.location ?? 'middle'}`
-    el.setAttribute('role', 'status')
-    el.textContent = msg
+    const el = element('div', { className: `shell-toast shell-toast--${options.location ?? 'middle'}`, attrs: { role: 'status' }, textContent: msg })
     this.root.appendChild(el)
     this.toastEl = el
     window.clearTimeout(this.toastTimer)
@@ -89,37 +85,27 @@ export class Overlay {
 
   private dialog(kind: DialogRecord['kind'], title: string, msg: string, buttons: string[], callback: (result: DialogResult) => void): void {
     const record: DialogRecord = { id: ++this.dialogSeq, kind, title, msg: String(msg ?? ''), buttons }
-    const el = document.createElement('div')
-    el.className = 'shell-dialog'
-    el.setAttribute('role', 'dialog')
-    el.dataset.kind = kind
-    const box = document.createElement('div')
-    box.className = 'shell-dialog__box'
-    if (title) {
-      const t = document.createElement('div')
-      t.className = 'shell-dialog__title'
-      t.textContent = title
-      box.appendChild(t)
-    }
-    const m = document.createElement('div')
-    m.className = 'shell-dialog__msg'
-    m.textContent = record.msg
-    box.appendChild(m)
-    const row = document.createElement('div')
-    row.className = 'shell-dialog__buttons'
-    buttons.forEach((label, i) => {
-      const b = document.createElement('button')
-      b.type = 'button'
-      b.textContent = label
-      b.addEventListener('click', () => {
-        el.remove()
-        this.openDialogs.delete(record.id)
-        callback({ buttonIndex: i + 1 })
-      })
-      row.appendChild(b)
-    })
-    box.appendChild(row)
-    el.appendChild(box)
+    const row = element(
+      'div',
+      { className: 'shell-dialog__buttons' },
+      buttons.map((label, i) =>
+        element('button', {
+          type: 'button',
+          textContent: label,
+          onClick: () => {
+            el.remove()
+            this.openDialogs.delete(record.id)
+            callback({ buttonIndex: i + 1 })
+          },
+        }),
+      ),
+    )
+    const box = element('div', { className: 'shell-dialog__box' }, [
+      ...(title ? [element('div', { className: 'shell-dialog__title', textContent: title })] : []),
+      element('div', { className: 'shell-dialog__msg', textContent: record.msg }),
+      row,
+    ])
+    const el = element('div', { className: 'shell-dialog', attrs: { role: 'dialog' }, data: { kind } }, [box])
     this.root.appendChild(el)
     this.openDialogs.set(record.id, { record, el })
   }

@@ -41,9 +41,27 @@ function queryString(values: Record<string, unknown> | undefined): string {
   return text ? `?${text}` : ''
 }
 
+export interface HttpHooks {
+  /**
+   * How many requests of open pages are out: sent and not yet answered to their page. Zero
+   * means every reply has reached its page (and what the page does with it at once has run).
+   */
+  httpPending(): number
+}
+
 /** The HTTP client: `fetch` with a time-out, multipart uploads of the device's local files, JSON replies. */
 export class HttpKit implements DeviceKit<'http'> {
   readonly settings: SettingsSection = httpSettings
+
+  /** Requests out, each with whether its page is still open. */
+  private readonly out = new Set<{ open: () => boolean }>()
+
+  readonly hooks: HttpHooks = {
+    httpPending: () => {
+      for (const entry of this.out) if (!entry.open()) this.out.delete(entry)
+      return this.out.size
+    },
+  }
 
   constructor(
     private readonly files: FileStore,
@@ -56,7 +74,13 @@ export class HttpKit implements DeviceKit<'http'> {
       http: {
         request: (req) =>
           new PagePromise<HttpResult>((resolve) => {
-            void this.send(plainCopy(req), page.view.location.href).then((result) => page.answer(resolve, result))
+            const entry = { open: () => page.answer(undefined) }
+            this.out.add(entry)
+            const answered = (result: HttpResult) => {
+              this.out.delete(entry)
+              resolve(result)
+            }
+            void this.send(plainCopy(req), page.view.location.href).then((result) => page.answer(answered, result))
           }),
       },
     }

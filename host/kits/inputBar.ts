@@ -1,5 +1,6 @@
 import type { InputBarError, InputBarEvent, InputBarMove, InputBarOptions, Platform } from '@/platform'
 import type { Device } from '../device'
+import { element } from '../element'
 import { plainCopy } from '../pageTask'
 import type { SettingsSection } from '../settingsPanel'
 import type { DeviceKit, PageContext } from './kit'
@@ -54,12 +55,7 @@ export function appFolderUrl(path: string): string {
 }
 
 function button(className: string, label: string, text: string): HTMLButtonElement {
-  const el = document.createElement('button')
-  el.type = 'button'
-  el.className = className
-  el.setAttribute('aria-label', label)
-  el.textContent = text
-  return el
+  return element('button', { type: 'button', className, attrs: { 'aria-label': label }, textContent: text })
 }
 
 /**
@@ -111,30 +107,17 @@ export class InputBarKit implements DeviceKit<'inputBar'> {
     // Bars of closed windows went with their layers.
     for (const other of [...this.bars.keys()]) if (!other.isConnected) this.bars.delete(other)
 
-    const el = document.createElement('div')
-    el.className = 'shell-inputbar'
-    el.setAttribute('role', 'group')
-    el.setAttribute('aria-label', '聊天输入栏')
-    const row = document.createElement('div')
-    row.className = 'shell-inputbar__row'
     const emotionButton = button('shell-inputbar__emotion', '表情', '☺')
-    const field = document.createElement('textarea')
-    field.className = 'shell-inputbar__field'
-    field.rows = 1
-    field.placeholder = String(options.placeholder ?? '')
+    const field = element('textarea', { className: 'shell-inputbar__field', rows: 1, placeholder: String(options.placeholder ?? '') })
     const extrasButton = options.extras ? button('shell-inputbar__more', '更多', '+') : undefined
     const send = button('shell-inputbar__send', '发送', '发送')
-    row.append(emotionButton, field, ...(extrasButton ? [extrasButton] : []), send)
+    const row = element('div', { className: 'shell-inputbar__row' }, [emotionButton, field, ...(extrasButton ? [extrasButton] : []), send])
 
-    const emotionPanel = document.createElement('div')
-    emotionPanel.className = 'shell-inputbar__panel shell-inputbar__panel--emotion'
-    emotionPanel.setAttribute('aria-label', '表情')
-    emotionPanel.hidden = true
-    const extrasPanel = document.createElement('div')
-    extrasPanel.className = 'shell-inputbar__panel shell-inputbar__panel--extras'
-    extrasPanel.setAttribute('aria-label', '更多')
-    extrasPanel.hidden = true
-    el.append(row, emotionPanel, extrasPanel)
+    const panel = (kind: 'emotion' | 'extras', label: string) =>
+      element('div', { className: `shell-inputbar__panel shell-inputbar__panel--${kind}`, attrs: { 'aria-label': label }, hidden: true })
+    const emotionPanel = panel('emotion', '表情')
+    const extrasPanel = panel('extras', '更多')
+    const el = element('div', { className: 'shell-inputbar', attrs: { role: 'group', 'aria-label': '聊天输入栏' } }, [row, emotionPanel, extrasPanel])
 
     const pageEl = this.device.page(page.id)?.element
     const bar: OpenBar = {
@@ -179,14 +162,8 @@ export class InputBarKit implements DeviceKit<'inputBar'> {
     void this.emotionsOf(String(options.emotionPath ?? '')).then((emotions) => {
       const folder = appFolderUrl(String(options.emotionPath ?? ''))
       for (const emotion of emotions) {
-        const item = document.createElement('button')
-        item.type = 'button'
-        item.className = 'shell-inputbar__emoji'
-        item.setAttribute('aria-label', emotion.text)
-        const img = document.createElement('img')
-        img.alt = emotion.text
-        img.src = new URL(emotion.name, folder).href
-        item.appendChild(img)
+        const img = element('img', { alt: emotion.text, src: new URL(emotion.name, folder).href })
+        const item = element('button', { type: 'button', className: 'shell-inputbar__emoji', attrs: { 'aria-label': emotion.text } }, [img])
         item.addEventListener('click', () => {
           const start = field.selectionStart ?? field.value.length
           const end = field.selectionEnd ?? start

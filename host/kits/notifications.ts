@@ -1,6 +1,7 @@
 import type { LocalNotification, Platform } from '@/platform'
 import type { Device } from '../device'
 import { plainCopy } from '../pageTask'
+import { element } from '../element'
 import type { DeviceKit, PageContext } from './kit'
 
 export interface ShownNotice {
@@ -45,9 +46,7 @@ export class NotificationsKit implements DeviceKit<'notifications'> {
     private readonly device: Device,
     screenEl: HTMLElement,
   ) {
-    this.tray = document.createElement('div')
-    this.tray.className = 'shell-notices'
-    this.tray.setAttribute('aria-label', '通知栏')
+    this.tray = element('div', { className: 'shell-notices', attrs: { 'aria-label': '通知栏' } })
     screenEl.appendChild(this.tray)
   }
 
@@ -70,20 +69,21 @@ export class NotificationsKit implements DeviceKit<'notifications'> {
       content: String(notify.content ?? ''),
       extra: String(notify.extra ?? ''),
     }
-    const el = document.createElement('button')
-    el.type = 'button'
-    el.className = 'shell-notice'
-    const title = document.createElement('strong')
-    title.className = 'shell-notice__title'
-    title.textContent = notice.title
-    const content = document.createElement('span')
-    content.className = 'shell-notice__content'
-    content.textContent = notice.content
-    el.append(title, content)
-    el.addEventListener('click', () => {
-      this.remove(notice.id)
-      this.device.broadcast('noticeclicked', { value: notice.extra })
-    })
+    const el = element(
+      'button',
+      {
+        type: 'button',
+        className: 'shell-notice',
+        onClick: () => {
+          this.remove(notice.id)
+          this.device.broadcast('noticeclicked', { value: notice.extra })
+        },
+      },
+      [
+        element('strong', { className: 'shell-notice__title', textContent: notice.title }),
+        element('span', { className: 'shell-notice__content', textContent: notice.content }),
+      ],
+    )
     this.tray.appendChild(el)
     this.shown.push({ notice, el })
   }

@@ -2,6 +2,7 @@ import type { Platform } from '@/platform'
 import type { PayRequest, PayResult } from '@/platform/payment'
 import { plainCopy } from '../pageTask'
 import type { SettingsSection } from '../settingsPanel'
+import { element } from '../element'
 import type { DeviceKit, PageContext } from './kit'
 
 export const PaymentSettings = {
@@ -183,33 +184,17 @@ export class PaymentKit implements DeviceKit<'payment'> {
     const pending = this.queue[0]
     if (!pending) return
     const { request } = pending
-    const sheet = document.createElement('div')
-    sheet.className = 'shell-cashier'
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '收银台')
-    const box = document.createElement('div')
-    box.className = 'shell-cashier__box'
-    const line = (className: string, text: string) => {
-      const el = document.createElement('div')
-      el.className = className
-      el.textContent = text
-      box.appendChild(el)
-      return el
-    }
-    line('shell-cashier__title', `${CHANNEL_LABELS[request.channel]}收银台（沙箱）`)
-    line('shell-cashier__subject', request.title)
-    line('shell-cashier__amount', `￥${(Number(request.totalfee) / 100).toFixed(2)}`)
-    const button = (label: string, className: string, run: (payment: PendingPayment) => void) => {
-      const b = document.createElement('button')
-      b.type = 'button'
-      b.className = className
-      b.textContent = label
-      b.addEventListener('click', () => this.choose(run))
-      box.appendChild(b)
-    }
-    button('确认支付', 'shell-cashier__pay', (payment) => void this.settle(payment.request, payment.answer))
-    button('取消', 'shell-cashier__cancel', (payment) => payment.answer(PayResults.cancelled))
-    sheet.appendChild(box)
+    const line = (className: string, text: string) => element('div', { className, textContent: text })
+    const button = (label: string, className: string, run: (payment: PendingPayment) => void) =>
+      element('button', { type: 'button', className, textContent: label, onClick: () => this.choose(run) })
+    const box = element('div', { className: 'shell-cashier__box' }, [
+      line('shell-cashier__title', `${CHANNEL_LABELS[request.channel]}收银台（沙箱）`),
+      line('shell-cashier__subject', request.title),
+      line('shell-cashier__amount', `￥${(Number(request.totalfee) / 100).toFixed(2)}`),
+      button('确认支付', 'shell-cashier__pay', (payment) => void this.settle(payment.request, payment.answer)),
+      button('取消', 'shell-cashier__cancel', (payment) => payment.answer(PayResults.cancelled)),
+    ])
+    const sheet = element('div', { className: 'shell-cashier', attrs: { role: 'dialog', 'aria-label': '收银台' } }, [box])
     this.overlayEl.appendChild(sheet)
     this.sheet = sheet
   }

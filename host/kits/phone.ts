@@ -1,4 +1,5 @@
 import type { PhoneCallOptions, Platform } from '@/platform'
+import { element } from '../element'
 import type { DeviceKit, PageContext } from './kit'
 
 /** One phone-call prompt: the number asked for and what the user answered. */
@@ -45,29 +46,15 @@ export class PhoneKit implements DeviceKit<'phone'> {
     this.close('cancelled')
     const record: PhoneCallRecord = { number, winName, answer: 'open' }
     this.calls.push(record)
-    const el = document.createElement('div')
-    el.className = 'shell-phone'
-    el.setAttribute('role', 'dialog')
-    el.setAttribute('aria-label', '拨打电话')
-    const sheet = document.createElement('div')
-    sheet.className = 'shell-phone__sheet'
     // An empty number shows no number and offers no call: only "取消".
-    if (number) {
-      const shown = document.createElement('div')
-      shown.className = 'shell-phone__number'
-      shown.textContent = number
-      sheet.appendChild(shown)
-    }
     const answers = number ? ([['呼叫', 'called'], ['取消', 'cancelled']] as const) : ([['取消', 'cancelled']] as const)
-    for (const [label, answer] of answers) {
-      const button = document.createElement('button')
-      button.type = 'button'
-      button.className = `shell-phone__button shell-phone__button--${answer}`
-      button.textContent = label
-      button.addEventListener('click', () => this.close(answer))
-      sheet.appendChild(button)
-    }
-    el.appendChild(sheet)
+    const sheet = element('div', { className: 'shell-phone__sheet' }, [
+      ...(number ? [element('div', { className: 'shell-phone__number', textContent: number })] : []),
+      ...answers.map(([label, answer]) =>
+        element('button', { type: 'button', className: `shell-phone__button shell-phone__button--${answer}`, textContent: label, onClick: () => this.close(answer) }),
+      ),
+    ])
+    const el = element('div', { className: 'shell-phone', attrs: { role: 'dialog', 'aria-label': '拨打电话' } }, [sheet])
     this.overlay.appendChild(el)
     this.current = { record, el }
   }

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import type { PickError, PickResult, PicturePickOptions } from '@/platform/picker'
+import { element } from '../element'
 import type { FileStore } from '../files'
 import { plainCopy } from '../pageTask'
 import type { SettingsSection } from '../settingsPanel'
@@ -69,10 +70,7 @@ const SAMPLES: Sample[] = [
 const TOO_LARGE_SIDE = 900
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  return canvas
+  return element('canvas', { width, height })
 }
 
 function blobOf(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
@@ -259,55 +257,33 @@ export class PickerKit implements DeviceKit<'picker'> {
   // ---- the album sheet ------------------------------------------------------------------
 
   private openSheet(): void {
-    const sheet = document.createElement('div')
-    sheet.className = 'shell-album'
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '相册')
-    const box = document.createElement('div')
-    box.className = 'shell-album__box'
-    const title = document.createElement('div')
-    title.className = 'shell-album__title'
-    title.textContent = '相册'
-    box.appendChild(title)
+    const grid = element(
+      'div',
+      { className: 'shell-album__grid' },
+      SAMPLES.map((sample, index) => {
+        const img = element('img', { alt: sample.label })
+        void this.sample(index).then((blob) => (img.src = URL.createObjectURL(blob)))
+        const choose = () => this.choose((pending) => this.answerWith(this.sample(index), pending.options, pending.answer))
+        return element('button', { type: 'button', className: 'shell-album__sample', data: { sample: String(index) }, attrs: { 'aria-label': sample.label }, onClick: choose }, [img])
+      }),
+    )
 
-    const grid = document.createElement('div')
-    grid.className = 'shell-album__grid'
-    SAMPLES.forEach((sample, index) => {
-      const button = document.createElement('button')
-      button.type = 'button'
-      button.className = 'shell-album__sample'
-      button.dataset.sample = String(index)
-      button.setAttribute('aria-label', sample.label)
-      const img = document.createElement('img')
-      img.alt = sample.label
-      void this.sample(index).then((blob) => (img.src = URL.createObjectURL(blob)))
-      button.appendChild(img)
-      button.addEventListener('click', () => this.choose((pending) => this.answerWith(this.sample(index), pending.options, pending.answer)))
-      grid.appendChild(button)
-    })
-    box.appendChild(grid)
-
-    const chooser = document.createElement('label')
-    chooser.className = 'shell-album__file'
-    chooser.textContent = '从文件选择…'
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
+    const input = element('input', { type: 'file', accept: 'image/*' })
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (file) this.choose((pending) => this.answerWith(file, pending.options, pending.answer))
     })
-    chooser.appendChild(input)
-    box.appendChild(chooser)
+    const chooser = element('label', { className: 'shell-album__file', textContent: '从文件选择…' }, [input])
 
-    const cancel = document.createElement('button')
-    cancel.type = 'button'
-    cancel.className = 'shell-album__cancel'
-    cancel.textContent = '取消'
-    cancel.addEventListener('click', () => this.choose((pending) => pending.answer({ data: '' }, undefined)))
-    box.appendChild(cancel)
+    const cancel = element('button', {
+      type: 'button',
+      className: 'shell-album__cancel',
+      textContent: '取消',
+      onClick: () => this.choose((pending) => pending.answer({ data: '' }, undefined)),
+    })
 
-    sheet.appendChild(box)
+    const box = element('div', { className: 'shell-album__box' }, [element('div', { className: 'shell-album__title', textContent: '相册' }), grid, chooser, cancel])
+    const sheet = element('div', { className: 'shell-album', attrs: { role: 'dialog', 'aria-label': '相册' } }, [box])
     this.overlayEl.appendChild(sheet)
     this.sheet = sheet
   }

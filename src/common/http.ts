@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { HttpRequest, HttpResult } from '@/platform'
+import { isSuccess } from './replyChecks'
 import { readSession, storeLoggedOut, tokenHeader } from './session'
 import { settings } from './settings'
 import { computeSign } from './sign'
@@ -112,12 +113,6 @@ export const $http = {
     return send<T>({ url, method: 'POST', files: { file: localPath } }, 'event-then-close', {}, options)
   },
 }
-
-export type Http = typeof $http
-
-import { isSuccess } from './replyChecks'
-
-export { isSuccess }
 
 /** A reply, or `null` when the request was lost in transport or ended by an expired session. */
 export type ReplyOrLost<T> = ReplyEnvelope<T> | null

@@ -7,7 +7,7 @@ export const FallbackPicture: string = fallbackUrl
 export const EmptyStatePicture: string = emptyUrl
 
 /** On-error action of server pictures: swap in the fallback once (never loop on a broken fallback). */
-export function useFallbackPicture(event: Event): void {
+export function showFallbackPicture(event: Event): void {
   const img = event.target as HTMLImageElement | null
   if (img && !img.src.endsWith(FallbackPicture)) img.src = FallbackPicture
 }

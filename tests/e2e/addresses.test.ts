@@ -28,16 +28,21 @@ test.describe('delivery addresses', () => {
     await expect(list.getByRole('button', { name: '新增地址' })).toBeVisible()
   })
 
-  test('the add form checks in order, sends blanks as typed, keeps what was typed on a refusal and closes on success', async ({ device }) => {
+  /** The add form opened from the list by "新增地址", with its submit button. */
+  async function openAddForm(device: DeviceDriver) {
     const { list } = await openList(device)
     await expect(rows(list)).toHaveText([/张晓明,13800138000\s*浙江省杭州市西湖区文三路259号/, /王丽,13812345678/])
     await list.getByRole('button', { name: '新增地址' }).click()
     await expect.poll(() => topWindow(device)).toEqual({ name: 'adradd', pageParam: {} })
     const form = device.frame('adradd')
     await expect(form.getByRole('heading', { name: '新增地址' })).toBeVisible()
+    return { list, form, submit: form.getByRole('button', { name: '新 增' }) }
+  }
+
+  test('the add form checks its fields in order, one toast a tap, and sends nothing until all are filled', async ({ device }) => {
+    const { form, submit } = await openAddForm(device)
     await expect(form.getByPlaceholder('请输入电话')).toBeVisible()
     await expect(form.getByPlaceholder('请输入所在区域')).toBeVisible()
-    const submit = form.getByRole('button', { name: '新 增' })
     const steps: Array<[Parameters<typeof fill>[1], string]> = [
       [{}, '请输入联系人'],
       [{ 联系人: '赵六' }, '请输入联系电话'],
@@ -51,21 +56,28 @@ test.describe('delivery addresses', () => {
     }
     expect(await device.toasts()).toEqual(steps.map(([, toast]) => toast))
     expect(await device.requests('/member/address/add')).toEqual([])
+  })
 
-    await fill(form, { 详细地址: '   ' })
+  test('the add form sends blanks as typed; a refusal toasts its msg and keeps what was typed', async ({ device }) => {
+    const { form, submit } = await openAddForm(device)
+    await fill(form, { 联系人: '赵六', 联系电话: '13600000000', 所在区域: '浙江省杭州市', 详细地址: '   ' })
     await submit.click()
     await expect.poll(async () => (await device.toasts()).at(-1)).toBe('请填写详细地址')
     expect((await device.requests('/member/address/add'))[0].body).toEqual({
       linkman: '赵六', contact: '13600000000', address: '浙江省杭州市', address_detail: '   ', add_lon: '1231321', add_lat: '123123123',
     })
     await expect(form.getByLabel('联系人')).toHaveValue('赵六')
+  })
 
+  test('the add form closes on success, ignoring a second tap while it sends, and the list shows the new row as text', async ({ device }) => {
+    const { list, form, submit } = await openAddForm(device)
+    await fill(form, { 联系人: '赵六', 联系电话: '13600000000', 所在区域: '浙江省杭州市' })
     await device.fault({ path: '/member/address/add', kind: 'delay', ms: 400 })
     await fill(form, { 详细地址: '<b>文二路1号</b>' })
     await submit.click()
     await submit.click()
     await expect.poll(() => windowNames(device)).toEqual(['root', 'myAddresses'])
-    expect(await device.requests('/member/address/add')).toHaveLength(2)
+    expect(await device.requests('/member/address/add')).toHaveLength(1)
     expect(await device.toasts()).toContain('添加成功')
     await expect(rows(list)).toHaveCount(3)
     await expect(rows(list).nth(2)).toContainText('<b>文二路1号</b>')

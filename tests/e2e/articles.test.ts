@@ -4,6 +4,7 @@ import { pullDown, scrollToEnd } from './support/gestures'
 import { topWindow, windowNames } from './support/information'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
+import { holdClock, timePasses } from './support/quiet'
 
 const ARTICLE_INFO = '/member/article/info'
 const ARTICLE_LISTS = '/member/article/lists'
@@ -111,6 +112,7 @@ test.describe('article list', () => {
   })
 
   test('pull-to-refresh empties the list and loads page 1 again; a late reply of the old list is dropped', async ({ device }) => {
+    await holdClock(device)
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     const rows = list.locator('[data-test=article-row]')
     await expect(rows.nth(9)).toBeVisible()
@@ -126,7 +128,7 @@ test.describe('article list', () => {
     await expect(rows.first()).toContainText(firstTen[0])
     await expect(list.locator('.van-pull-refresh__head')).toHaveText('')
     // Past the slow replies: each article shows once, in the server's order.
-    await device.page.waitForTimeout(3500)
+    await timePasses(device, 3500)
     const titles = await rows.locator('.picture-row__title').allTextContents()
     expect(titles.slice(0, 10)).toEqual(firstTen)
     expect(new Set(titles).size).toBe(titles.length)
@@ -136,18 +138,19 @@ test.describe('article list', () => {
   })
 
   test('a refused page toasts once and pauses, not ended; the next touch asks the same page', async ({ device }) => {
+    await holdClock(device)
     const list = await openOnBlank(device, 'articleList', { title: '平台公告' })
     const rows = list.locator('[data-test=article-row]')
     await expect(rows.nth(9)).toBeVisible()
     const pages = async () => (await device.requests(ARTICLE_LISTS)).map((r) => r.query.page)
     // (A list whose end showed before its rows came has asked page 2 by itself: the refusal meets page 3 then.)
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     const before = await pages()
     await device.fault({ path: ARTICLE_LISTS, kind: 'refuse', msg: '请稍后再试' })
     await scrollToEnd(list)
     await expect.poll(() => device.toasts()).toEqual(['请稍后再试'])
     // Its end in view, the paused list asks nothing more by itself.
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect(await pages()).toHaveLength(before.length + 1)
     await expect(list.getByText('没有更多了')).toHaveCount(0)
     // The reader's finger on the list asks the refused page again.

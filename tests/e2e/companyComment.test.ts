@@ -2,6 +2,7 @@ import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { scrollToEnd } from './support/gestures'
 import { openHome, topWindow, windowNames } from './support/information'
+import { holdClock, timePasses } from './support/quiet'
 
 const POST = '/member/company_comment/comment'
 const REVIEWS = '/member/company/comment'
@@ -142,18 +143,20 @@ test.describe('company review form', () => {
   })
 
   test('the back icon sends nothing and announces nothing', async ({ device }) => {
+    await holdClock(device)
     const { company, form } = await openForm(device)
     const asked = (await device.requests(REVIEWS)).length
     await text(form).fill('算了不写了')
     await form.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => windowNames(device)).toEqual(['root', 'companyDetail'])
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     expect(await device.requests(POST)).toEqual([])
     expect(await device.requests(REVIEWS)).toHaveLength(asked)
     await expect(company.locator('[data-test=review]')).toHaveCount(5)
   })
 
   test('a reviews page still under way when a review is posted does not join the reloaded list', async ({ device }) => {
+    await holdClock(device)
     const { company, form } = await openForm(device)
     await device.fault({ path: REVIEWS, kind: 'delay', ms: 3000 })
     await scrollToEnd(company)
@@ -164,7 +167,7 @@ test.describe('company review form', () => {
     const contents = company.locator('[data-test=review] [data-test=review-content]')
     await expect(contents.first()).toHaveText('新的一条')
     // Past the slow page of the old list: the shown reviews are the newest ones, in order, each once.
-    await device.page.waitForTimeout(3500)
+    await timePasses(device, 3500)
     const shown = await contents.allTextContents()
     expect(shown).toEqual(NEWEST_FIRST.slice(0, shown.length))
   })

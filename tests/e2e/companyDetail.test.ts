@@ -3,6 +3,7 @@ import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { fillLogin } from './support/chat'
 import { scrollToEnd } from './support/gestures'
 import { AT_REGION_ONE, openHome, topWindow, windowNames } from './support/information'
+import { holdClock, timePasses } from './support/quiet'
 
 const INFO = '/member/company/info'
 const ALBUM = '/member/company/album'
@@ -178,11 +179,12 @@ test.describe('company page', () => {
   })
 
   test('a refused notices page ends the tab; a lost one pauses it without an end text', async ({ device }) => {
+    await holdClock(device)
     await device.fault({ path: NOTICES, kind: 'refuse', msg: '公告暂不可见' })
     const page = await openFromHome(device)
     await expect.poll(() => device.toasts()).toEqual(['公告暂不可见'])
     await expect(page.locator('[data-test=notice-list]').getByText('没有更多了')).toBeVisible()
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect(await device.requests(NOTICES)).toHaveLength(1)
 
     await device.pressBack()
@@ -224,11 +226,12 @@ test.describe('company page', () => {
   })
 
   test('a refused reviews page toasts once and pauses; a touch asks it again', async ({ device }) => {
+    await holdClock(device)
     const page = await openFromHome(device)
     await device.fault({ path: REVIEWS, kind: 'refuse', msg: '评价加载失败' })
     await page.getByRole('tab', { name: '评价' }).click()
     await expect.poll(() => device.toasts()).toEqual(['评价加载失败'])
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect(await device.requests(REVIEWS)).toHaveLength(1)
     await expect(page.locator('[data-test=reviews]').getByText('没有更多了')).toHaveCount(0)
     await page.locator('[data-test=reviews] .paged-list').dispatchEvent('touchstart')

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { AT_REGION_ONE, openHome, topWindow } from './support/information'
 import { scrollToEnd } from './support/gestures'
+import { holdClock, timePasses } from './support/quiet'
 
 const LISTS = '/member/company/lists'
 
@@ -54,6 +55,7 @@ test.describe('company directory', () => {
   })
 
   test('a refused page toasts once and pauses; the next scroll asks it again', async ({ device }) => {
+    await holdClock(device)
     await device.fault({ path: LISTS, kind: 'refuse', msg: '企业名录维护中' })
     const home = await openHome(device, { coordinate: AT_REGION_ONE })
     await home.locator('[data-test=entry]', { hasText: '企业' }).click()
@@ -61,7 +63,7 @@ test.describe('company directory', () => {
     await expect.poll(() => device.toasts()).toEqual(['企业名录维护中'])
     // Paused: the empty list with its end in view asks nothing more by itself.
     const asked = (await device.requests(LISTS)).length
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect(await device.requests(LISTS)).toHaveLength(asked)
     await expect(list.getByText('没有更多了')).toHaveCount(0)
     await expect(list.locator('[data-test=company-row]')).toHaveCount(0)

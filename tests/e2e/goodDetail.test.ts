@@ -4,6 +4,7 @@ import { fillLogin } from './support/chat'
 import { xssCorpus } from './support/xss'
 import { hitsBeforeControl, dangers } from './support/xssChecks'
 import { topWindow, windowNames } from './support/information'
+import { holdClock, timePasses } from './support/quiet'
 
 const GOODS = 5001
 const FALLBACK = /^data:image\/svg\+xml/
@@ -256,12 +257,13 @@ test.describe('goods detail', () => {
   })
 
   test('a refused comments page shows its message once and waits; one lost ends the spinner', async ({ device }) => {
+    await holdClock(device)
     await device.fault({ path: '/member/mall_goods/comment', kind: 'refuse', msg: '评论暂时无法加载' })
     const detail = await openFramed(device, 5002)
     await detail.getByRole('tab', { name: '商品评论' }).click()
     await scrollToEnd(device)
     await expect.poll(() => device.toasts()).toContain('评论暂时无法加载')
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect(await device.requests('/member/mall_goods/comment')).toHaveLength(1)
     expect((await device.toasts()).filter((t) => t === '评论暂时无法加载')).toHaveLength(1)
 

@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { topWindow, windowNames } from './support/information'
+import { holdClock, repliesOut, timePasses } from './support/quiet'
 
 const FALLBACK = /^data:image\/svg\+xml/
 const GOODS_LISTS = '/member/mall_goods/lists'
@@ -64,14 +65,18 @@ test.describe('store page', () => {
   })
 
   test('from Home’s mall slide; nothing is asked before a delayed store reply; a store without a picture or categories', async ({ device }) => {
+    await holdClock(device)
     await device.open({ start: 'index', storage: { company_id: 'str-1' } })
     const slides = device.frame('root').locator('[data-test=slide]')
     await expect(slides).toHaveCount(4)
-    await device.fault({ path: '/member/store/index', kind: 'delay', ms: 1500 })
+    await device.fault({ path: '/member/store/index', kind: 'delay', ms: 3000 })
     await slides.nth(1).dispatchEvent('click')
     await expect.poll(() => topWindow(device)).toEqual({ name: 'goodSellerInfo', pageParam: { id: 4001, name: '商家详情' } })
-    await device.page.waitForTimeout(1000)
+    await expect.poll(() => device.requests('/member/store/index')).toHaveLength(1)
+    // The page's timers run ahead while the store reply is still out.
+    await device.page.clock.runFor(1000)
     expect(await device.requests(GOODS_LISTS)).toEqual([])
+    expect(await repliesOut(device)).toBe(1)
     const store = device.frame('goodSellerInfo')
     await expect(cards(store)).toHaveCount(1)
     expect((await goodsAsked(device))[0]).toEqual({ biz_id: '71', cate: '711', keywords: '', page: '1' })
@@ -83,11 +88,12 @@ test.describe('store page', () => {
     await expect(empty.locator('[data-test=store-goods] .empty-state')).toBeVisible()
     await empty.locator('[data-test=store-search-field]').fill('茶')
     await empty.locator('[data-test=store-search]').click()
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect((await goodsAsked(device)).filter((q) => q.biz_id === '76')).toEqual([])
   })
 
   test('search on the icon only: words kept across categories, an emptied field broadcasting the empty text', async ({ device }) => {
+    await holdClock(device)
     await device.open({ start: 'eventProbe' })
     const store = await openStore(device)
     await expect(cards(store)).toHaveCount(1)
@@ -103,7 +109,7 @@ test.describe('store page', () => {
     const before = (await goodsAsked(device)).length
     await field.fill('桃')
     await field.press('Enter')
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await goodsAsked(device)).toHaveLength(before)
     await store.locator('[data-test=store-search]').click()
     await expect.poll(async () => (await goodsAsked(device))[before]).toEqual({ biz_id: '71', cate: '713', keywords: '桃', page: '1' })
@@ -148,20 +154,25 @@ test.describe('store page', () => {
   })
 
   test('notices: 4001 in pages of 5, 5 and 2, rows without a thumb show no picture; 4002 ends after an empty page', async ({ device }) => {
+    await holdClock(device)
+    // Page 1 passes; page 2 is lost in transport.
+    await device.fault({ path: NOTICES, kind: 'delay', ms: 0 })
+    await device.fault({ path: NOTICES, kind: 'drop' })
     const store = await openStore(device)
     await store.getByRole('tab', { name: '商家公告' }).click()
     const rows = store.locator('[data-test=notice-row]')
-    await expect(rows).toHaveCount(5)
-    // A page lost in transport ends the spinner; the next scroll asks it again.
-    await device.fault({ path: NOTICES, kind: 'drop' })
-    await scrollToEnd(device, store.locator('[data-test=notice-list]'))
-    await expect.poll(async () => (await device.requests(NOTICES)).length).toBeGreaterThanOrEqual(2)
+    await expect(rows.first()).toBeVisible()
+    // The list was empty when it mounted, its end in view: that load-more asks page 2 by itself.
+    await timePasses(device, 1000)
+    expect((await device.requests(NOTICES)).map((r) => r.query.page)).toEqual(['1', '2'])
+    // The lost page ends the spinner and pauses the list; the next scroll asks it again.
     await expect(store.locator('[data-test=notice-list] .van-list__loading')).toHaveCount(0)
+    await expect(rows).toHaveCount(5)
     await scrollToEnd(device, store.locator('[data-test=notice-list]'))
-    await expect(rows).toHaveCount(10)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await scrollToEnd(device, store.locator('[data-test=notice-list]'))
     await expect(rows).toHaveCount(12)
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect((await device.requests(NOTICES)).map((r) => [r.query.biz_id, r.query.page, r.query.rows])).toEqual([
       ['4001', '1', '5'],
       ['4001', '2', '5'],
@@ -176,12 +187,13 @@ test.describe('store page', () => {
     const other = await openStore(device, 4002)
     await other.getByRole('tab', { name: '商家公告' }).click()
     const otherRows = other.locator('[data-test=notice-row]')
-    await expect(otherRows).toHaveCount(5)
+    await expect(otherRows.first()).toBeVisible()
+    // Page 2 may come by itself while page 1 fills the view; the scrolls ask whatever remains.
     await scrollToEnd(device, other.locator('[data-test=notice-list]'))
     await expect(otherRows).toHaveCount(10)
     await scrollToEnd(device, other.locator('[data-test=notice-list]'))
     await expect.poll(async () => (await device.requests(NOTICES)).filter((r) => r.query.biz_id === '4002').map((r) => r.query.page)).toEqual(['1', '2', '3'])
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect((await device.requests(NOTICES)).filter((r) => r.query.biz_id === '4002')).toHaveLength(3)
   })
 
@@ -195,10 +207,11 @@ test.describe('store page', () => {
   })
 
   test('a refused goods page shows its message once and waits; an unknown store leaves the card empty', async ({ device }) => {
+    await holdClock(device)
     await device.fault({ path: GOODS_LISTS, kind: 'refuse', msg: '商品暂时无法加载' })
     const store = await openStore(device)
     await expect.poll(() => device.toasts()).toContain('商品暂时无法加载')
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect(await device.requests(GOODS_LISTS)).toHaveLength(1)
     await store.locator('[data-test=store-goods] .paged-list').dispatchEvent('touchstart')
     await expect(cards(store)).toHaveCount(1)

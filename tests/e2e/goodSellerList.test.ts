@@ -1,5 +1,6 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
+import { holdClock, timePasses } from './support/quiet'
 
 const LIST = '/member/group/lists'
 const CATES = '/member/group_cates/cates'
@@ -163,6 +164,7 @@ test.describe('group-buy shop list', () => {
   })
 
   test('a page asked under the earlier filter that comes late is dropped', async ({ device }) => {
+    await holdClock(device)
     const list = await openFromHome(device)
     await expect(rows(list)).toHaveCount(6)
     await device.fault({ path: LIST, kind: 'delay', ms: 1500 })
@@ -172,8 +174,8 @@ test.describe('group-buy shop list', () => {
     await list.locator('[data-test=classify-right] li', { hasText: '杭帮菜' }).click()
     await expect(rows(list)).toHaveCount(2)
     expect((await listQueries(device)).at(-1)).toMatchObject({ cate_id: '311', distance: '1000' })
-    // Long enough for the late page of "1千米" alone (three rows) to come back: it is not shown.
-    await device.page.waitForTimeout(1600)
+    // Once the late page of "1千米" alone (three rows) has come back, it is not shown.
+    await timePasses(device, 1600)
     await expect(rows(list)).toHaveCount(2)
   })
 

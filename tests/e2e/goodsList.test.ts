@@ -2,6 +2,7 @@ import type { FrameLocator } from '@playwright/test'
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { openMall } from './support/mall'
 import seedGoods from '../../server/seed/goods.json' with { type: 'json' }
+import { holdClock, timePasses } from './support/quiet'
 
 const LISTS = '/member/mall_goods/lists'
 
@@ -101,6 +102,7 @@ test.describe('goods list', () => {
     ['lost', { kind: 'drop' }, undefined],
   ] as const) {
     test(`a ${kind} page shows one toast and pauses; the next scroll to the end asks it again`, async ({ device }) => {
+      await holdClock(device)
       // Page 1 passes, page 2 fails.
       await device.fault({ path: LISTS, kind: 'delay', ms: 0 })
       await device.fault({ path: LISTS, ...fault })
@@ -109,8 +111,8 @@ test.describe('goods list', () => {
       await expect(rows).toHaveCount(10)
       await expect.poll(async () => (await device.toasts()).length).toBe(1)
       if (toast) expect(await device.toasts()).toEqual([toast])
-      // A list that asked again by itself would do so every half second: watch it for a while.
-      await device.page.waitForTimeout(1500)
+      // A list that asked again by itself would do so within half a second: its timers run ahead.
+      await timePasses(device, 1500)
       expect((await pagesAsked(device)).map((q) => q.page)).toEqual(['1', '2'])
       await expect(list.getByText('没有更多了')).toHaveCount(0)
 

@@ -6,6 +6,7 @@ import { topWindow, windowNames } from './support/information'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
 import { CANCEL, DOPAY, INFO, RECEIVE, expectOrderIds, keptGoodsOrder, orderPanel, panelsShown, ship } from './support/goodsOrders'
+import { holdClock, timePasses } from './support/quiet'
 
 /** The device with the root event probe, a member logged in, and the detail of one order. */
 async function openDetail(device: DeviceDriver, id: number | undefined, settings: Record<string, string> = {}, login = true): Promise<FrameLocator> {
@@ -128,9 +129,10 @@ test.describe('goods order detail', () => {
   })
 
   test('without a login or an id nothing is asked or said; scOrder_change asks whatever the login, but never without an id', async ({ device }) => {
+    await holdClock(device)
     const detail = await openDetail(device, 8601, {}, false)
     await expect(detail.locator('[data-test=linkman]')).toHaveText('收货人：')
-    await device.page.waitForTimeout(600)
+    await timePasses(device, 600)
     expect(await device.requests(INFO)).toEqual([])
     expect(await device.toasts()).toEqual([])
     await expect(detail.locator('[data-test=action-bar]')).toHaveCount(0)
@@ -142,25 +144,29 @@ test.describe('goods order detail', () => {
     await device.loginAs(MEMBERS.zhang)
     const noId = await device.openWindow('goodOrderDetail', {})
     await expect(noId.locator('[data-test=linkman]')).toHaveText('收货人：')
-    await device.page.waitForTimeout(600)
+    await timePasses(device, 600)
     expect(await device.requests(INFO)).toHaveLength(1)
 
     // Opened without an id, it has no order to ask for again on the event either.
     await device.raise('scOrder_change')
-    await device.page.waitForTimeout(600)
+    await timePasses(device, 600)
     expect(await device.requests(INFO)).toHaveLength(1)
     expect(await device.toasts()).toEqual(['请先登录'])
   })
 
-  test('payment: "取消" says "支付已取消"; an unpaid answer reloads without the event; taps while the kit is out are ignored', async ({ device }) => {
-    const detail = await openDetail(device, 8601, { 'payment.answer': 'failed' })
+  test('payment: "取消" says "支付已取消" and pays nothing', async ({ device }) => {
+    const detail = await openDetail(device, 8601)
     const sheet = paySheet(detail)
     await expect(footerButtons(detail)).toHaveText(['删除', '付款'])
     await detail.getByRole('button', { name: '付款' }).click()
     await sheet.cancel.click()
     await expect.poll(() => device.toasts()).toContain('支付已取消')
     expect(await device.requests(DOPAY)).toEqual([])
+  })
 
+  test('payment: an unpaid answer shows its dialog and reloads the order without the event', async ({ device }) => {
+    const detail = await openDetail(device, 8601, { 'payment.answer': 'failed' })
+    const sheet = paySheet(detail)
     await detail.getByRole('button', { name: '付款' }).click()
     await sheet.entry('支付宝支付').click()
     await expect(sheet.sheet).toBeHidden()
@@ -168,17 +174,19 @@ test.describe('goods order detail', () => {
     await expect.poll(async () => (await device.requests(INFO)).length).toBe(2)
     expect(await heardNames(device)).toEqual([])
     await device.dialogButton('确定').click()
+    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([{ order_id: 8601, payment: 'ALI' }])
+  })
 
+  test('payment: taps on "付款" while the kit is out are ignored', async ({ device }) => {
+    const detail = await openDetail(device, 8601)
+    const sheet = paySheet(detail)
     await payAnswer(device, 'none')
     await detail.getByRole('button', { name: '付款' }).click()
     await sheet.entry('微信支付').click()
     await expect.poll(async () => (await kitPayments(device)).waiting).toBe(1)
     await detail.getByRole('button', { name: '付款' }).click()
     await expect(sheet.sheet).toBeHidden()
-    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([
-      { order_id: 8601, payment: 'ALI' },
-      { order_id: 8601, payment: 'WX' },
-    ])
+    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([{ order_id: 8601, payment: 'WX' }])
   })
 
   test('the footer\'s controls are ignored while an action is out', async ({ device }) => {
@@ -196,14 +204,18 @@ test.describe('goods order detail', () => {
     expect([(await device.requests(CANCEL)).length, (await device.requests(RECEIVE)).length]).toEqual([1, 0])
   })
 
-  test('one order after another through every state, in the list and in the detail', async ({ device }) => {
+  /** The unpaid tab of the order list over the root event probe, the kit paying whatever is asked. */
+  async function openUnpaidList(device: DeviceDriver): Promise<FrameLocator> {
     await device.loginAs(MEMBERS.zhang)
     await device.open({ start: 'eventProbe', settings: { 'payment.answer': 'paid' } })
     const list = await device.openWindow('goodsOrder', { data: 1 })
     await expectOrderIds(list, [8601, 8602, 8612])
-    const sheet = paySheet(list)
+    return list
+  }
 
-    // Paid from the list, shipped, received in the detail: "评价" on its line.
+  test('an order paid from the list leaves its tab; shipped, then received in the detail, it shows "评价" on its line', async ({ device }) => {
+    const list = await openUnpaidList(device)
+    const sheet = paySheet(list)
     await orderPanel(list, 8602).getByRole('button', { name: '付款' }).click()
     await sheet.entry('支付宝支付').click()
     await expect.poll(() => dialogTexts(device)).toEqual(['支付成功'])
@@ -211,7 +223,7 @@ test.describe('goods order detail', () => {
     await expectOrderIds(list, [8601, 8612])
     expect(await keptGoodsOrder(device, 8602)).toMatchObject({ status: 2, is_pay: 1, state_str: '待发货' })
     await ship(device, 8602)
-    let detail = await device.openWindow('goodOrderDetail', { id: 8602 })
+    const detail = await device.openWindow('goodOrderDetail', { id: 8602 })
     await expect(stateText(detail)).toHaveText('待收货')
     await expect(footerButtons(detail)).toHaveText(['申请退款', '确认收货'])
     await detail.getByRole('button', { name: '确认收货' }).click()
@@ -222,9 +234,11 @@ test.describe('goods order detail', () => {
     await expect(lineComment(detail)).toHaveText('评价')
     expect((await device.requests(RECEIVE)).map((r) => r.body)).toEqual([{ order_id: 8602 }])
     expect(await heardNames(device)).toEqual(['scOrder_change'])
+  })
 
-    // Paid in the detail, then a refund asked: the footer keeps no button, the state is the refund's.
-    detail = await device.openWindow('goodOrderDetail', { id: 8612 })
+  test('an order paid in the detail, then a refund asked: the footer keeps no button, the state is the refund\'s', async ({ device }) => {
+    await openUnpaidList(device)
+    const detail = await device.openWindow('goodOrderDetail', { id: 8612 })
     const detailSheet = paySheet(detail)
     await detail.getByRole('button', { name: '付款' }).click()
     await detailSheet.entry('微信支付').click()
@@ -232,7 +246,7 @@ test.describe('goods order detail', () => {
     await device.dialogButton('确定').click()
     await expect(stateText(detail)).toHaveText('待发货')
     await expect(footerButtons(detail)).toHaveText(['申请退款'])
-    expect(await heardNames(device)).toEqual(['scOrder_change', 'scOrder_change'])
+    expect(await heardNames(device)).toEqual(['scOrder_change'])
     await detail.getByRole('button', { name: '申请退款' }).click()
     await expect.poll(async () => (await device.state()).dialogs.map((d) => d.msg)).toEqual(['您确定要对该订单进行退款申请吗？'])
     await device.dialogButton('确定').click()
@@ -240,22 +254,38 @@ test.describe('goods order detail', () => {
     await expect(detail.locator('[data-test=action-bar]')).toBeVisible()
     await expect(footerButtons(detail)).toHaveCount(0)
     expect(await keptGoodsOrder(device, 8612)).toMatchObject({ refund: 1, refund_str: '退款中' })
+    expect((await device.requests(CANCEL)).map((r) => r.body)).toEqual([{ order_id: 8612 }])
     await device.server.call('POST', '/__test/mall/refund-done', { id: 8612 })
     await device.raise('scOrder_change')
     await expect(stateText(detail)).toHaveText('已退款')
+  })
 
-    // Deleted in the detail: it closes, and the list reloads without it.
-    await device.pressBack()
-    detail = await device.openWindow('goodOrderDetail', { id: 8601 })
+  test('an order deleted in the detail: the detail closes, and the list reloads without it', async ({ device }) => {
+    const list = await openUnpaidList(device)
+    const detail = await device.openWindow('goodOrderDetail', { id: 8601 })
     await expect(footerButtons(detail)).toHaveText(['删除', '付款'])
     await detail.getByRole('button', { name: '删除' }).click()
     await device.dialogButton('确定').click()
     await expect.poll(() => device.toasts()).toContain('删除成功')
     await expect.poll(() => windowNames(device)).not.toContain('goodOrderDetail')
-    expect((await device.requests(CANCEL)).map((r) => r.body)).toEqual([{ order_id: 8612 }, { order_id: 8601 }])
+    expect((await device.requests(CANCEL)).map((r) => r.body)).toEqual([{ order_id: 8601 }])
+    await expectOrderIds(list, [8602, 8612])
+    expect(await keptGoodsOrder(device, 8601)).toBeUndefined()
+  })
+
+  test('the last order of a tab deleted in the detail leaves the list empty, with its picture', async ({ device }) => {
+    const list = await openUnpaidList(device)
+    const { token } = await device.loginAs(MEMBERS.zhang)
+    // The other two unpaid orders go on another device.
+    for (const id of [8602, 8612]) await device.server.api(CANCEL, { order_id: id }, token)
+    await device.raise('scOrder_change')
+    await expectOrderIds(list, [8601])
+    const detail = await device.openWindow('goodOrderDetail', { id: 8601 })
+    await detail.getByRole('button', { name: '删除' }).click()
+    await device.dialogButton('确定').click()
+    await expect.poll(() => windowNames(device)).not.toContain('goodOrderDetail')
     await expectOrderIds(list, [])
     await expect(list.locator('.empty-state')).toBeVisible()
-    expect(await keptGoodsOrder(device, 8601)).toBeUndefined()
     expect((await panelsShown(list)).length).toBe(0)
   })
 

@@ -6,6 +6,7 @@ import { dialogTexts, kitPayments, payAnswer, paySheet } from './support/groupOr
 import { topWindow, windowNames } from './support/information'
 import { openMall } from './support/mall'
 import { CANCEL, DOPAY, LISTS, RECEIVE, expectOrderIds, keptGoodsOrder, listAsked, orderPanel, orderPanels, panelsShown, tab } from './support/goodsOrders'
+import { holdClock, timePasses } from './support/quiet'
 
 async function openList(device: DeviceDriver, params: Record<string, unknown> = {}, member: SeedMember = MEMBERS.zhang): Promise<FrameLocator> {
   await device.loginAs(member)
@@ -24,7 +25,7 @@ async function firstAskedAfter(device: DeviceDriver, since: number): Promise<num
 }
 
 test.describe('goods order list', () => {
-  test('the mall\'s 商品订单: no back arrow, all orders asked 500 ms after opening, 10 + 2, each tab with only its orders and their controls', async ({ device }) => {
+  test('the mall\'s 商品订单: no back arrow, 全部 selected, all orders asked 500 ms after opening in pages of 10 + 2', async ({ device }) => {
     await device.loginAs(MEMBERS.zhang)
     const { bar } = await openMall(device)
     const tapped = Date.now()
@@ -41,7 +42,12 @@ test.describe('goods order list', () => {
     ])
     await expect(backArrow(list)).toHaveCount(0)
     await expect(activeTab(list)).toHaveText('全部')
+  })
 
+  test('each order shows its state and the controls its state allows, with its lines, prices and total', async ({ device }) => {
+    const list = await openList(device)
+    await scrollToEnd(list)
+    await expect(orderPanels(list)).toHaveCount(12)
     expect(await panelsShown(list)).toEqual([
       [8601, '待付款', ['删除', '付款'], ''],
       [8602, '待付款', ['删除', '付款'], ''],
@@ -62,7 +68,10 @@ test.describe('goods order list', () => {
     await expect(first).toContainText('数量:X1')
     await expect(first.locator('[data-test=order-footer]')).toContainText('总价：￥398')
     await expect(orderPanel(list, 8607).locator('[data-test=order-line]')).toHaveCount(2)
+  })
 
+  test('each tab lists only its orders; a tap on the tab already selected asks it again at once', async ({ device }) => {
+    const list = await openList(device)
     const expected: Array<[string, number[]]> = [
       ['待付款', [8601, 8602, 8612]],
       ['待发货', [8603, 8604]],
@@ -73,15 +82,20 @@ test.describe('goods order list', () => {
       await tab(list, title).click()
       await expectOrderIds(list, ids)
     }
-    // A tap on the tab already selected asks it again at once.
     await tab(list, '退款/纠纷').click()
     await expect.poll(async () => (await listAsked(device)).filter(([screen]) => screen === 'refund')).toHaveLength(2)
+  })
 
+  test('an order\'s line opens its detail', async ({ device }) => {
+    const list = await openList(device)
+    await tab(list, '退款/纠纷').click()
+    await expectOrderIds(list, [8609, 8610, 8611])
     await orderPanel(list, 8610).locator('[data-test=order-line]').click()
     await expect.poll(() => topWindow(device)).toMatchObject({ name: 'goodOrderDetail', pageParam: { id: 8610 } })
   })
 
   test('李芳: ten orders, then an empty page ends the list; member 1003 sees the empty-state picture', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device, {}, MEMBERS.li)
     await expect(orderPanels(list)).toHaveCount(10)
     await scrollToEnd(list)
@@ -90,7 +104,7 @@ test.describe('goods order list', () => {
       ['', '2'],
     ])
     await scrollToEnd(list)
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await listAsked(device)).toHaveLength(2)
     await expect(orderPanels(list)).toHaveCount(10)
     await expect(list.locator('.empty-state')).toHaveCount(0)
@@ -190,6 +204,7 @@ test.describe('goods order list', () => {
   })
 
   test('a refused action toasts its message and leaves the list as it is', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device)
     await expect(orderPanels(list)).toHaveCount(12)
     await device.fault({ path: RECEIVE, kind: 'refuse', msg: '物流信息未更新' })
@@ -197,16 +212,19 @@ test.describe('goods order list', () => {
     await orderPanel(list, 8605).getByRole('button', { name: '确认收货' }).click()
     await device.dialogButton('确定').click()
     await expect.poll(() => device.toasts()).toContain('物流信息未更新')
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await device.requests(LISTS)).toHaveLength(asked)
     expect(await keptGoodsOrder(device, 8605)).toMatchObject({ status: 3 })
   })
 
-  test('payment: "取消" says "支付已取消", a tap beside closes silently, any answer of the kit reloads, taps while it is out are ignored', async ({ device }) => {
+  /** The list with its pay sheet and an order's "付款" button. */
+  async function openPayable(device: DeviceDriver) {
     const list = await openList(device)
-    const sheet = paySheet(list)
-    const payButton = (id: number) => orderPanel(list, id).getByRole('button', { name: '付款' })
+    return { list, sheet: paySheet(list), payButton: (id: number) => orderPanel(list, id).getByRole('button', { name: '付款' }) }
+  }
 
+  test('payment: "取消" says "支付已取消"; a tap beside the sheet closes it silently; neither pays', async ({ device }) => {
+    const { list, sheet, payButton } = await openPayable(device)
     await payButton(8601).click()
     await sheet.cancel.click()
     await expect.poll(() => device.toasts()).toContain('支付已取消')
@@ -217,8 +235,11 @@ test.describe('goods order list', () => {
     await expect(sheet.sheet).toBeHidden()
     expect(await device.toasts()).toHaveLength(toasts)
     expect(await device.requests(DOPAY)).toEqual([])
+  })
 
-    for (const answer of ['failed', 'cancelled', 'paid'] as const) {
+  for (const answer of ['failed', 'cancelled', 'paid'] as const) {
+    test(`payment: a ${answer} answer of the kit shows its dialog and reloads the list`, async ({ device }) => {
+      const { list, sheet, payButton } = await openPayable(device)
       await payAnswer(device, answer)
       const asked = (await device.requests(LISTS)).length
       await payButton(8602).click()
@@ -227,47 +248,65 @@ test.describe('goods order list', () => {
       await expect.poll(async () => (await dialogTexts(device)).length).toBe(1)
       await device.dialogButton('确定').click()
       await expect.poll(async () => (await device.requests(LISTS)).length).toBeGreaterThan(asked)
-      if (answer !== 'paid') await expect(payButton(8602)).toBeVisible()
-    }
-    expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual(Array(3).fill({ order_id: 8602, payment: 'WX' }))
-    expect(await keptGoodsOrder(device, 8602)).toMatchObject({ status: 2, is_pay: 1 })
-    await expect(orderPanel(list, 8602)).toHaveCount(1)
-    await expect.poll(async () => (await panelsShown(list)).find(([id]) => id === 8602)?.[1]).toBe('待发货')
+      expect((await device.requests(DOPAY)).map((r) => r.body)).toEqual([{ order_id: 8602, payment: 'WX' }])
+      if (answer !== 'paid') {
+        await expect(payButton(8602)).toBeVisible()
+        return
+      }
+      expect(await keptGoodsOrder(device, 8602)).toMatchObject({ status: 2, is_pay: 1 })
+      await expect(orderPanel(list, 8602)).toHaveCount(1)
+      await expect.poll(async () => (await panelsShown(list)).find(([id]) => id === 8602)?.[1]).toBe('待发货')
+    })
+  }
 
+  test('payment: taps on "付款" while the kit is out are ignored', async ({ device }) => {
+    const { sheet, payButton } = await openPayable(device)
     await payAnswer(device, 'none')
     await payButton(8601).click()
     await sheet.entry('支付宝支付').click()
     await expect.poll(async () => (await kitPayments(device)).waiting).toBe(1)
     await payButton(8601).click()
     await expect(sheet.sheet).toBeHidden()
-    expect(await device.requests(DOPAY)).toHaveLength(4)
+    expect(await device.requests(DOPAY)).toHaveLength(1)
   })
 
-  test('a page of the tab left behind is not shown; a lost page pauses the list; a refused one ends it until a pull', async ({ device }) => {
+  test('a page of the tab left behind is not shown', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device)
     await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
     await tab(list, '待付款').click()
     await tab(list, '待发货').click()
     await expectOrderIds(list, [8603, 8604])
-    await device.page.waitForTimeout(1700)
+    await timePasses(device, 1700)
     await expectOrderIds(list, [8603, 8604])
+  })
 
+  test('a page lost in transport pauses the list until a wheel on it, which asks it again', async ({ device }) => {
+    await holdClock(device)
+    const list = await openList(device)
     await device.fault({ path: LISTS, kind: 'drop' })
     await tab(list, '待收货').click()
     await expect.poll(async () => (await listAsked(device)).filter(([screen]) => screen === 'receive')).toHaveLength(1)
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect((await listAsked(device)).filter(([screen]) => screen === 'receive')).toHaveLength(1)
     await list.locator('.paged-list').hover()
     await device.page.mouse.wheel(0, 200)
     await expectOrderIds(list, [8605, 8606])
+  })
 
+  test('a refused page ends the list until a pull, which asks page 1 again', async ({ device }) => {
+    await holdClock(device)
+    const list = await openList(device)
+    await tab(list, '待收货').click()
+    await expectOrderIds(list, [8605, 8606])
     await device.fault({ path: LISTS, kind: 'refuse', msg: '订单服务维护中' })
     await pullDown(list)
     await expect.poll(() => device.toasts()).toContain('订单服务维护中')
     const asked = (await device.requests(LISTS)).length
+    await list.locator('.paged-list').hover()
     await device.page.mouse.wheel(0, 200)
     await scrollToEnd(list)
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await device.requests(LISTS)).toHaveLength(asked)
     await pullDown(list)
     await expectOrderIds(list, [8605, 8606])

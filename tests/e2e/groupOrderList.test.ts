@@ -3,6 +3,7 @@ import { test, expect, MEMBERS, type DeviceDriver, type SeedMember } from './sup
 import { fillLogin } from './support/chat'
 import { pullDown, scrollToEnd } from './support/gestures'
 import { CANCEL, DOPAY, LISTS, dialogTexts, expectOrderIds, frontTab, keptOrder, kitPayments, orderRow, orderRows, payAnswer, paySheet } from './support/groupOrders'
+import { holdClock, timePasses } from './support/quiet'
 
 async function openList(device: DeviceDriver, member: SeedMember = MEMBERS.zhang): Promise<FrameLocator> {
   await device.loginAs(member)
@@ -26,7 +27,7 @@ async function rowsShown(list: FrameLocator): Promise<Array<[number, string, str
 }
 
 test.describe('group-buy order list', () => {
-  test('the tab bar\'s 团购订单 hides the indicator; each tab lists only its orders with the buttons their state allows', async ({ device }) => {
+  test('the tab bar\'s 团购订单 hides the indicator and shows the orders awaiting payment with their times and totals', async ({ device }) => {
     await device.loginAs(MEMBERS.zhang)
     await device.open()
     await expect.poll(() => frontTab(device)).toBe('index')
@@ -43,7 +44,10 @@ test.describe('group-buy order list', () => {
     await expect(list.locator('.van-list__finished-text')).toHaveText('没有更多了')
     await expect(orderRow(list, 8401)).toContainText('下单时间： 2024-06-01 18:30')
     await expect(orderRow(list, 8401)).toContainText('总价： ￥99')
+  })
 
+  test('each tab lists only its orders with the buttons their state allows; 全部 pages 10 + 2', async ({ device }) => {
+    const list = await openList(device)
     const expected: Array<[string, Array<[number, string, string[]]>]> = [
       ['待使用', [[8403, '待使用', ['申请退款']], [8404, '待使用', ['申请退款']]]],
       ['待评价', [[8405, '待评价', ['去评价']], [8406, '待评价', ['去评价']]]],
@@ -63,7 +67,12 @@ test.describe('group-buy order list', () => {
       [8409, '已完成', []],
     ])
     expect((await rowsShown(list)).at(-1)).toEqual([8412, '已取消', []])
+  })
 
+  test('an order\'s state opens its detail', async ({ device }) => {
+    const list = await openList(device)
+    await tab(list, '待评价').click()
+    await expectOrderIds(list, [8405, 8406])
     await orderRow(list, 8405).locator('[data-test=order-state]').click()
     await expect.poll(async () => (await device.state()).windows.at(-1)).toMatchObject({ name: 'serviceOrderDetail', pageParam: { id: 8405 } })
   })
@@ -176,6 +185,7 @@ test.describe('group-buy order list', () => {
   })
 
   test('a delayed page of the previous tab is dropped', async ({ device }) => {
+    await holdClock(device)
     const list = await openList(device)
     await device.fault({ path: LISTS, kind: 'delay', ms: 1500 })
     await tab(list, '待使用').click()
@@ -183,7 +193,7 @@ test.describe('group-buy order list', () => {
     await tab(list, '待评价').click()
     await expectOrderIds(list, [8405, 8406])
     await expect.poll(async () => (await device.requests(LISTS)).map((r) => r.query.screen)).toEqual(['unpay', 'unuse', 'unevaluate'])
-    await device.page.waitForTimeout(1700)
+    await timePasses(device, 1700)
     await expectOrderIds(list, [8405, 8406])
   })
 })

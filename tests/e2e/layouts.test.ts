@@ -55,7 +55,7 @@ test.describe('buttons', () => {
       open: async (device) => {
         await device.loginAs(MEMBERS.zhang)
         return device.openWindow('goodOrderComment', {
-          item: { id: 860801, goods_id: 5031, goods_name: '红富士苹果5斤装', picurl: '/files/goods/5031.svg', final_price: '39.90', goods_num: 1, is_comment: 0 },
+          item: { id: 860801, goods_id: 5031, goods_name: '红富士苹果5斤装', picurl: '/files/goods/5031.webp', final_price: '39.90', goods_num: 1, is_comment: 0 },
         })
       },
     },

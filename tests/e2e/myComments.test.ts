@@ -4,6 +4,7 @@ import { wheelToEnd } from './support/gestures'
 import type { SeedMember } from './support/members'
 import { openCentre, topWindow, windowNames } from './support/memberCentre'
 import { dangers } from './support/xssChecks'
+import { holdClock, timePasses } from './support/quiet'
 
 const GROUP = '/member/group_comment/lists'
 const GOODS = '/member/mall_comment/lists'
@@ -22,6 +23,7 @@ async function openComments(device: DeviceDriver, member: SeedMember = MEMBERS.z
 
 test.describe('own comments', () => {
   test('the tool 我的评价 opens them; the profile and page 1 go out together; 3 group-buy comments toast 已加载全部 and end', async ({ device }) => {
+    await holdClock(device)
     const centre = await openCentre(device, MEMBERS.zhang)
     await device.server.call('DELETE', '/__test/log')
     await device.fault({ path: DETAIL, kind: 'delay', ms: 800 })
@@ -42,7 +44,7 @@ test.describe('own comments', () => {
     await expect(rows(list).first().locator('[data-test=comment-bar]')).toContainText('2024-05-23 20:10')
     await expect(list.getByText('没有更多了')).toHaveCount(0)
     await wheelToEnd(device.page, 'myComments')
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     expect(await pagesAsked(device, GROUP)).toEqual(['1'])
     expect(await toastCount(device, '已加载全部')).toBe(1)
   })
@@ -65,7 +67,8 @@ test.describe('own comments', () => {
     await expect(marked.locator('b')).toHaveText('洗得很干净')
     await expect(marked).toContainText('取件也准时。')
     expect(await dangers(list, '[data-test=comment-content]')).toEqual([])
-    await device.page.waitForTimeout(300)
+    // A kept picture handler would have run once its picture failed to load.
+    await expect.poll(() => marked.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete))).toBe(true)
     expect(await device.page.evaluate(() => (window as unknown as { __ownCommentRan?: number }).__ownCommentRan)).toBeUndefined()
   })
 
@@ -106,6 +109,7 @@ test.describe('own comments', () => {
   })
 
   test('a delayed reply of the other tab is dropped', async ({ device }) => {
+    await holdClock(device)
     const list = await openComments(device)
     await expect(rows(list)).toHaveCount(3)
     await device.fault({ path: GOODS, kind: 'delay', ms: 1200 })
@@ -113,7 +117,7 @@ test.describe('own comments', () => {
     await tab(list, '团购评价').click()
     await expect(rows(list)).toHaveCount(3)
     await expect.poll(() => device.requests(GOODS)).toHaveLength(1)
-    await device.page.waitForTimeout(1600)
+    await timePasses(device, 1600)
     await expect(rows(list)).toHaveCount(3)
     await expect(list.getByText('杭韵茶礼旗舰店')).toHaveCount(0)
   })
@@ -137,11 +141,12 @@ test.describe('own comments', () => {
   })
 
   test('a refused page toasts once and stops asking; the next scroll asks it again', async ({ device }) => {
+    await holdClock(device)
     await device.loginAs(MEMBERS.zhang)
     await device.fault({ path: GROUP, kind: 'refuse', code: 0, msg: '评价暂时无法查看' })
     const list = await device.openWindow('myComments')
     await expect.poll(() => toastCount(device, '评价暂时无法查看')).toBe(1)
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect(await pagesAsked(device, GROUP)).toEqual(['1'])
     expect(await toastCount(device, '评价暂时无法查看')).toBe(1)
     await wheelToEnd(device.page, 'myComments')

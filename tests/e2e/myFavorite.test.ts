@@ -3,6 +3,7 @@ import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { pullDown, wheelToEnd } from './support/gestures'
 import type { SeedMember } from './support/members'
 import { openCentre, topWindow, windowNames } from './support/memberCentre'
+import { holdClock, timePasses } from './support/quiet'
 
 const LISTS = '/member/Collection/lists'
 const HANDLE = '/member/collection/handle'
@@ -200,6 +201,7 @@ test.describe('favourites', () => {
   })
 
   test('a tap on a tab, the one showing too, starts at page 1; a delayed page of the earlier tab never shows under the new one', async ({ device }) => {
+    await holdClock(device)
     const list = await openFavourites(device)
     await expect(goodsRows(list)).toHaveCount(2)
     await tab(list, '商品收藏').click()
@@ -214,19 +216,20 @@ test.describe('favourites', () => {
     await expect(businessRows(list)).toContainText('绿茶餐厅(黄龙店)')
     // Well after the store page's reply came back.
     await expect.poll(async () => (await device.requests(LISTS)).length).toBeGreaterThanOrEqual(4)
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     await expect(businessRows(list)).toHaveCount(1)
     await expect(list.getByText('鲜丰果蔬生鲜馆')).toHaveCount(0)
     expect((await asked(device)).slice(-2).map((q) => [q.target_class, q.page])).toEqual([['mall', '1'], ['group', '1']])
   })
 
   test('a refused page shows its msg once, not "已加载全部", and ends the list', async ({ device }) => {
+    await holdClock(device)
     await device.loginAs(MEMBERS.zhang)
     await device.fault({ path: LISTS, kind: 'refuse', code: 0, msg: '收藏暂时无法查看' })
     const list = await device.openWindow('myFavorite')
     await expect(list.getByText('没有更多了')).toBeVisible()
     await wheelToEnd(device.page, 'myFavorite')
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     expect((await device.toasts()).filter((t) => t === '收藏暂时无法查看')).toHaveLength(1)
     expect(await device.toasts()).not.toContain('已加载全部')
     expect(await pagesAsked(device)).toEqual(['1'])
@@ -234,11 +237,12 @@ test.describe('favourites', () => {
   })
 
   test('a page lost in transport pauses the list until the next gesture, which asks it again', async ({ device }) => {
+    await holdClock(device)
     await device.loginAs(MEMBERS.zhang)
     await device.fault({ path: LISTS, kind: 'drop' })
     const list = await device.openWindow('myFavorite')
     await expect.poll(() => pagesAsked(device)).toEqual(['1'])
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     expect(await pagesAsked(device)).toEqual(['1'])
     await expect(list.getByText('没有更多了')).toHaveCount(0)
     await wheelToEnd(device.page, 'myFavorite')

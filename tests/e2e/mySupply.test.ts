@@ -3,6 +3,7 @@ import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS, type SeedMember } from './support/members'
 import { topWindow, windowNames } from './support/information'
 import { DEL, FIVE_PICTURES, OWN, queries, supplyRows } from './support/supply'
+import { holdClock, timePasses } from './support/quiet'
 
 const ZHANG_NOTICES = ['求购西湖龙井茶叶50斤', '余杭仓前二手电动车出售', '西湖边餐厅招聘服务员 包吃住', '鄞州区招聘外卖骑手', '诚聘店面导购 底薪加提成', '求购二手笔记本电脑', '出售自家种植有机蔬菜', '回收旧书旧报纸']
 
@@ -17,6 +18,7 @@ const deletions = async (device: DeviceDriver) => (await device.requests(DEL)).m
 
 test.describe('own supply notices', () => {
   test('lists only the member’s notices of every region, with empty keywords and region_id, under the member’s own avatar', async ({ device }) => {
+    await holdClock(device)
     const own = await openOwn(device)
     const { rows, titles } = supplyRows(own)
     await expect(own.getByRole('heading', { level: 1 })).toHaveText('我的供求')
@@ -34,12 +36,13 @@ test.describe('own supply notices', () => {
     // Neither the avatar nor the title leads anywhere.
     await rows.first().locator('[data-test=supply-avatar]').click()
     await rows.first().locator('[data-test=supply-title]').click()
-    await device.page.waitForTimeout(300)
+    await timePasses(device, 300)
     expect(await windowNames(device)).toEqual(['root', 'mySupply'])
     await expect(own.locator('.empty-state')).toHaveCount(0)
   })
 
   test('取消 sends nothing; 确定 sends one deletion of the row’s id, shows its msg and reloads from page 1', async ({ device }) => {
+    await holdClock(device)
     const own = await openOwn(device)
     const { rows, titles } = supplyRows(own)
     await expect(rows).toHaveCount(8)
@@ -47,7 +50,7 @@ test.describe('own supply notices', () => {
     await expect(device.page.locator('.shell-dialog__title')).toHaveText('Fennimar农庄友情提示:')
     await expect(device.page.locator('.shell-dialog__msg')).toHaveText('您确定要删除该供求吗?')
     await device.dialogButton('取消').click()
-    await device.page.waitForTimeout(700)
+    await timePasses(device, 700)
     expect(await deletions(device)).toEqual([])
     await expect(rows).toHaveCount(8)
 

@@ -1,6 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { openCentre, topWindow, windowNames } from './support/memberCentre'
+import { holdClock, timePasses } from './support/quiet'
 
 const LISTS = '/member/History/lists'
 const cards = (list: FrameLocator) => list.locator('[data-test=footprint]')
@@ -100,10 +101,11 @@ test.describe('footprints', () => {
   })
 
   test('a refused page toasts once and stops asking; the next scroll asks it again', async ({ device }) => {
+    await holdClock(device)
     const list = await openFootprints(device)
     await expect.poll(() => device.toasts()).toEqual(['请先登录'])
-    // A list that asked again by itself would do so every half second: watch it for a while.
-    await device.page.waitForTimeout(1500)
+    // A list that asked again by itself would do so within half a second: its timers run ahead.
+    await timePasses(device, 1500)
     expect(await pagesAsked(device)).toEqual(['1'])
     await device.loginAs(MEMBERS.zhang)
     await wheelToEnd(device)

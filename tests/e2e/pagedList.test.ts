@@ -1,6 +1,7 @@
 import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver } from './support/fixtures'
 import { pullDown, scrollToEnd } from './support/gestures'
+import { holdClock, timePasses } from './support/quiet'
 
 const PROBE = 'pagedListProbe'
 
@@ -22,17 +23,27 @@ async function openProbe(device: DeviceDriver, plan: string[]) {
 }
 
 test.describe('paged list', () => {
-  test('shows the empty picture until rows come, pages on scrolling to the end and ends on a short page', async ({ device }) => {
-    const probe = await openProbe(device, ['rows:10', 'rows:10', 'rows:3'])
+  test('shows the empty picture until rows come, asks the next page on scrolling to the end and ends on a short page', async ({ device }) => {
+    await holdClock(device)
+    const probe = await openProbe(device, ['rows:10', 'rows:10', 'rows:10', 'rows:3'])
     await expect(probe.rows).toHaveCount(10)
     await expect(probe.list.locator('.empty-state')).toHaveCount(0)
-    await probe.toEnd()
+    // The list was empty when it mounted, its end in view: that load-more brings page 2 unasked.
+    await timePasses(device, 3000)
     await expect(probe.rows).toHaveCount(20)
-    await probe.toEnd()
-    await expect(probe.rows).toHaveCount(23)
+    // Twenty rows fill the view: no page comes without a scroll.
+    await timePasses(device, 3000)
+    expect(await probe.asked()).toEqual([1, 2])
+    // The scroll asks page 3. The list looks for its end again while that page is out, so page 4
+    // may be asked with it; the next scroll asks page 4 otherwise.
+    await scrollToEnd(probe.list)
+    await expect.poll(() => probe.rows.count()).toBeGreaterThanOrEqual(30)
+    expect((await probe.asked()).slice(0, 3)).toEqual([1, 2, 3])
+    await scrollToEnd(probe.list)
+    await expect(probe.rows).toHaveCount(33)
     await expect(probe.list.getByText('没有更多了')).toBeVisible()
-    expect(await probe.asked()).toEqual([1, 2, 3])
-    await expect(probe.rows.last()).toHaveText('第23行')
+    expect(await probe.asked()).toEqual([1, 2, 3, 4])
+    await expect(probe.rows.last()).toHaveText('第33行')
   })
 
   test('a pull starts again from page 1 with fresh rows', async ({ device }) => {
@@ -54,12 +65,13 @@ test.describe('paged list', () => {
   })
 
   test('a refused page toasts once and waits; the next scroll asks that page again', async ({ device }) => {
+    await holdClock(device)
     const probe = await openProbe(device, ['rows:10', 'refuse', 'rows:10'])
     await expect(probe.rows).toHaveCount(10)
     await probe.toEnd()
     await expect.poll(() => device.toasts()).toEqual(['第2页暂时无法加载'])
     // Left open, the list control would ask again every half second: it stays paused instead.
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 3000)
     expect(await probe.asked()).toEqual([1, 2])
     expect(await device.toasts()).toEqual(['第2页暂时无法加载'])
     await probe.toEnd()
@@ -69,10 +81,11 @@ test.describe('paged list', () => {
   })
 
   test('a page lost in transport ends the spinner and pauses; a touch on the short list asks it again', async ({ device }) => {
+    await holdClock(device)
     const probe = await openProbe(device, ['lost', 'rows:4'])
     await expect.poll(() => probe.asked()).toEqual([1])
     await expect(probe.list.locator('.van-list__loading')).toHaveCount(0)
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 3000)
     expect(await probe.asked()).toEqual([1])
     await probe.list.locator('.paged-list').dispatchEvent('touchstart')
     await expect(probe.rows).toHaveCount(4)

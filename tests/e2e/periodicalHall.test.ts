@@ -4,6 +4,7 @@ import { logInHere, topWindow, windowNames } from './support/memberCentre'
 import { xssCorpus } from './support/xss'
 import { dangers, hitsBeforeControl } from './support/xssChecks'
 import { buttonOf, CLOSED_NAME, HALL, hallRefreshes, openHallFromCentre, PERIODICAL_COUNT, periodicalRows, queries, SUBSCRIBE } from './support/periodicals'
+import { holdClock, repliesIn, timePasses } from './support/quiet'
 
 const VERSE = '春眠不觉晓，处处闻啼鸟。'
 const FALLBACK = /^data:image\/svg\+xml/
@@ -99,7 +100,8 @@ test.describe('periodical hall', () => {
     const asked = (await queries(device, HALL)).length
     await device.fault({ path: HALL, kind: 'delay', ms: 2000 })
     await scrollToEnd(hall)
-    await expect.poll(async () => (await queries(device, HALL)).length).toBe(asked + 1)
+    // While that page is out the end stays in view, and the list asks the pages after it too.
+    await expect.poll(async () => (await queries(device, HALL)).length).toBeGreaterThan(asked)
     await periodicalRows(hall).row('雷峰夕照').locator('[data-test=subscribe]').click()
     await expect.poll(() => hallRefreshes(device)).toBe(1)
     const sinceRefresh = async () => {
@@ -108,8 +110,8 @@ test.describe('periodical hall', () => {
     }
     await expect.poll(sinceRefresh).toContain('2')
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
-    // By now the page asked before the refresh has been answered too: only the new run's pages show.
-    await device.page.waitForTimeout(2000)
+    // Once the page asked before the refresh has been answered too, only the new run's pages show.
+    await repliesIn(device)
     const shown = await names()
     expect(shown.slice(0, 10)).toEqual(['西湖文学', '钱塘诗刊', '江南散文', '运河故事', '龙井茶话', '灵隐禅思', '孤山月刊', '苏堤春晓', '断桥笔记', '雷峰夕照'])
     expect(new Set(shown).size).toBe(shown.length)
@@ -136,16 +138,18 @@ test.describe('periodical hall', () => {
   })
 
   test('a refused toggle toasts only: no refresh, the button stays', async ({ device }) => {
+    await holdClock(device)
     const { hall } = await openHallFromCentre(device, MEMBERS.zhang)
     await device.fault({ path: SUBSCRIBE, kind: 'refuse', msg: '订阅服务维护中' })
     await periodicalRows(hall).row('雷峰夕照').locator('[data-test=subscribe]').click()
     await expect.poll(() => device.toasts()).toContain('订阅服务维护中')
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     expect(await hallRefreshes(device)).toBe(0)
     expect(await buttonOf(periodicalRows(hall).row('雷峰夕照'))).toBe('订阅')
   })
 
   test('a refused page toasts once and pauses; the next touch asks it again and the list goes on', async ({ device }) => {
+    await holdClock(device)
     // Page 1 passes; page 2, asked by the list itself, is refused.
     await device.fault({ path: HALL, kind: 'delay', ms: 0 })
     await device.fault({ path: HALL, kind: 'refuse', msg: '服务繁忙' })
@@ -154,14 +158,15 @@ test.describe('periodical hall', () => {
     const { rows } = periodicalRows(hall)
     await expect.poll(() => device.toasts()).toEqual(['服务繁忙'])
     await scrollToEnd(hall)
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect((await queries(device, HALL)).map((q) => q.page)).toEqual(['1', '2'])
     expect(await device.toasts()).toEqual(['服务繁忙'])
     await expect(rows).toHaveCount(10)
     await expect(hall.getByText('没有更多了')).toHaveCount(0)
 
     await hall.locator('.paged-list').dispatchEvent('touchstart')
-    await expect(rows).toHaveCount(20)
+    // Page 2 again, and the list goes on: the end still in view, page 3 may follow at once.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20)
     expect((await queries(device, HALL)).map((q) => q.page).slice(0, 3)).toEqual(['1', '2', '2'])
   })
 })

@@ -2,6 +2,7 @@ import { test, expect, MEMBERS } from './support/fixtures'
 import { scrollToEnd } from './support/gestures'
 import { buttonOf, HALL, hallRefreshes, openHallFromCentre, openSearchFromHall, periodicalRows, queries, SUBSCRIBE } from './support/periodicals'
 import type { DeviceDriver } from './support/fixtures'
+import { holdClock, timePasses } from './support/quiet'
 
 /** The searches asked so far: the keywords of every request that carried some, with its page. */
 async function searches(device: DeviceDriver): Promise<Array<[string, string]>> {
@@ -17,11 +18,12 @@ async function openSearch(device: DeviceDriver) {
 
 test.describe('periodical search', () => {
   test('opens empty and asks nothing; an empty search only toasts; more than 40 hits load the rest on scrolling', async ({ device }) => {
+    await holdClock(device)
     const search = await openSearch(device)
     const box = search.locator('[data-test=subscribe-search]')
     await expect(box).toHaveAttribute('placeholder', '请输入您要搜索的订阅')
     await expect(search.locator('.empty-state')).toBeVisible()
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     expect(await device.requests(HALL)).toEqual([])
 
     await box.press('Enter')
@@ -46,6 +48,7 @@ test.describe('periodical search', () => {
   })
 
   test('a second search replaces the first, also when the first page comes late; the icon searches too', async ({ device }) => {
+    await holdClock(device)
     const search = await openSearch(device)
     const box = search.locator('[data-test=subscribe-search]')
     const { names } = periodicalRows(search)
@@ -55,7 +58,7 @@ test.describe('periodical search', () => {
     await box.fill('西湖')
     await search.locator('[data-test=subscribe-search-icon]').click()
     await expect.poll(names).toEqual(['西湖文学'])
-    await device.page.waitForTimeout(2300)
+    await timePasses(device, 2300)
     expect(await names()).toEqual(['西湖文学'])
     // The empty list may ask the first search's page 2 while its page 1 is out; neither joins.
     const asked = await searches(device)
@@ -64,6 +67,7 @@ test.describe('periodical search', () => {
   })
 
   test('a page of a search still under way when the box is emptied never joins the empty list', async ({ device }) => {
+    await holdClock(device)
     const search = await openSearch(device)
     const box = search.locator('[data-test=subscribe-search]')
     await device.fault({ path: HALL, kind: 'delay', ms: 1500 })
@@ -71,12 +75,13 @@ test.describe('periodical search', () => {
     await box.press('Enter')
     await expect.poll(async () => (await searches(device)).length).toBe(1)
     await box.fill('')
-    await device.page.waitForTimeout(2000)
+    await timePasses(device, 2000)
     await expect(periodicalRows(search).rows).toHaveCount(0)
     await expect(search.locator('.empty-state')).toBeVisible()
   })
 
   test('emptying the box empties the list without a request; typing again shows nothing until searched; blanks are sent as typed', async ({ device }) => {
+    await holdClock(device)
     const search = await openSearch(device)
     const box = search.locator('[data-test=subscribe-search]')
     const { rows } = periodicalRows(search)
@@ -84,7 +89,7 @@ test.describe('periodical search', () => {
     await box.press('Enter')
     await expect(rows).toHaveCount(40)
     // The list, empty while page 1 was out, may ask page 2 by itself half a second later.
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     const asked = (await device.requests(HALL)).length
 
     await box.fill('')
@@ -92,7 +97,7 @@ test.describe('periodical search', () => {
     await expect(search.locator('.empty-state')).toBeVisible()
     await box.fill('西湖')
     await scrollToEnd(search)
-    await device.page.waitForTimeout(800)
+    await timePasses(device, 800)
     await expect(rows).toHaveCount(0)
     expect(await device.requests(HALL)).toHaveLength(asked)
     expect(await device.toasts()).toEqual([])
@@ -102,7 +107,7 @@ test.describe('periodical search', () => {
     await box.fill('  ')
     await box.press('Enter')
     await expect.poll(async () => (await searches(device)).map(([words]) => words)).toEqual(expect.arrayContaining([' 西湖', '  ']))
-    await device.page.waitForTimeout(600)
+    await timePasses(device, 600)
     await expect(rows).toHaveCount(0)
   })
 

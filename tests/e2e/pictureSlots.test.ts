@@ -1,6 +1,7 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS } from './support/members'
 import type { FrameLocator, Locator } from '@playwright/test'
+import { holdClock, timePasses } from './support/quiet'
 
 const UPLOAD = '/member/image/imgupload'
 /** Picking draws, scales and encodes a picture in the device page, then uploads it: slow on a busy machine. */
@@ -171,11 +172,12 @@ test.describe('picture slots', () => {
   }
 
   test('a refused album permission sends nothing', async ({ device }) => {
+    await holdClock(device)
     const root = await openProbe(device, 'denied')
     const slots = slotsOf(root, 'companyReview')
     await slots.addTile.click()
     await expect.poll(() => device.page.evaluate(() => window.__hooks!.picker().picks)).toBe(1)
-    await device.page.waitForTimeout(300)
+    await timePasses(device, 300)
     expect(await uploadCalls(device)).toBe(0)
     expect(await device.toasts()).toEqual([])
     await expect(slots.pictures).toHaveCount(0)
@@ -263,6 +265,7 @@ test.describe('picture slots', () => {
   })
 
   test('the album sheet offers its samples, a file chooser and 取消', async ({ device }) => {
+    await holdClock(device)
     const root = await openProbe(device, 'ask')
     const slots = slotsOf(root, 'groupComment')
     const sheet = device.page.locator('.shell-album')
@@ -270,7 +273,7 @@ test.describe('picture slots', () => {
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toHaveCount(0)
-    await device.page.waitForTimeout(200)
+    await timePasses(device, 200)
     expect(await uploadCalls(device)).toBe(0)
 
     await slots.addTile.click()

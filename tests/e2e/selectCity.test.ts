@@ -18,22 +18,26 @@ async function openPicker(device: DeviceDriver, settings: Record<string, string>
 }
 
 test.describe('region picker', () => {
-  test('heads and lists level by level; a head opens only a level already chosen', async ({ device }) => {
+  /** The picker's level heads and the rows of the level shown. */
+  const levels = (page: Awaited<ReturnType<typeof openPicker>>) => ({ heads: page.getByRole('tab'), rows: page.locator('.select-city__row') })
+
+  test('opens on the provinces under its title, without a back arrow; heads of levels without a choice do nothing', async ({ device }) => {
     const page = await openPicker(device)
     await expect(page.getByRole('heading', { name: '选择城市' })).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
     await expect(page.getByText('选择已覆盖地区')).toBeVisible()
-    const heads = page.getByRole('tab')
-    const rows = page.locator('.select-city__row')
+    const { heads, rows } = levels(page)
     await expect(heads).toHaveText(['请选择省', '请选择市', '选择区/县'])
     await expect(rows).toHaveText(['浙江省', '江苏省'])
     await expect(heads.nth(0)).toHaveAttribute('aria-selected', 'true')
-
-    // Heads of levels without a choice do nothing.
     await heads.nth(1).click()
     await heads.nth(2).click()
     await expect(rows).toHaveText(['浙江省', '江苏省'])
+  })
 
+  test('a choice heads its level and lists the next; the heads lead back, and another province resets the lower heads', async ({ device }) => {
+    const page = await openPicker(device)
+    const { heads, rows } = levels(page)
     await rows.filter({ hasText: '浙江省' }).click()
     await expect(heads).toHaveText(['浙江省', '请选择市', '选择区/县'])
     await expect(heads.nth(1)).toHaveAttribute('aria-selected', 'true')
@@ -42,7 +46,6 @@ test.describe('region picker', () => {
     await expect(heads).toHaveText(['浙江省', '杭州市', '选择区/县'])
     await expect(rows).toHaveText(['西湖区', '余杭区'])
 
-    // Back by the heads; another province resets the lower heads.
     await heads.nth(1).click()
     await expect(rows).toHaveText(['杭州市', '宁波市'])
     await heads.nth(0).click()
@@ -52,13 +55,17 @@ test.describe('region picker', () => {
     await expect(rows).toHaveText(['苏州市'])
     await heads.nth(2).click()
     await expect(rows).toHaveText(['苏州市'])
+  })
 
+  test('a chosen district asks its region and opens the tab bar above the picker, which stays beneath', async ({ device }) => {
+    const page = await openPicker(device)
+    const { heads, rows } = levels(page)
+    await rows.filter({ hasText: '江苏省' }).click()
     await rows.filter({ hasText: '苏州市' }).click()
     await rows.filter({ hasText: '姑苏区' }).click()
     await expect(heads).toHaveText(['江苏省', '苏州市', '姑苏区'])
     await expect.poll(() => lookups(device)).toEqual([{ adcode: '110101' }, { adcode: '320508' }])
     await expect.poll(() => device.storage('company_id')).toBe('str-4')
-    // The tab bar and its frames open above the picker, which stays open beneath them.
     await expect.poll(() => frameNames(device)).toContain('bottomIndex')
     expect((await frameNames(device))[0]).toBe('selectCity')
   })

@@ -5,6 +5,7 @@ import { xssCorpus } from './support/xss'
 import { hitsBeforeControl } from './support/xssChecks'
 import { loadSettings } from '../../config/settings.ts'
 import { topWindow } from './support/information'
+import { holdClock, timePasses } from './support/quiet'
 
 const INFO = '/member/group/info'
 const REVIEWS = '/member/group_goods/comment'
@@ -92,12 +93,13 @@ test.describe('group-buy shop page', () => {
   })
 
   test('a refused review page toasts once and waits; the next scroll asks the same page again', async ({ device }) => {
+    await holdClock(device)
     await device.fault({ path: REVIEWS, kind: 'refuse', msg: '评价加载失败' })
     const shop = await openShop(device)
     await shop.getByRole('tab', { name: '商家信息' }).click()
     await expect.poll(() => device.toasts()).toEqual(['评价加载失败'])
-    // Paused: a second later it still has asked once and toasted once.
-    await device.page.waitForTimeout(1000)
+    // Paused: its timers a second ahead, it still has asked once and toasted once.
+    await timePasses(device, 1000)
     expect(await device.requests(REVIEWS)).toHaveLength(1)
     await expect(shop.locator('.comments-list').getByText('没有更多了')).toHaveCount(0)
 

@@ -2,6 +2,7 @@ import type { FrameLocator } from '@playwright/test'
 import { test, expect, MEMBERS, type DeviceDriver, type SeedMember } from './support/fixtures'
 import { openCentre, topWindow, windowNames } from './support/memberCentre'
 import { buttonOf, OWN, periodicalRows, queries, SUBSCRIBE } from './support/periodicals'
+import { holdClock, timePasses } from './support/quiet'
 
 /** The member centre with `member` and its "查看更多" of "我的订阅": the own subscriptions. */
 async function openOwn(device: DeviceDriver, member: SeedMember): Promise<{ centre: FrameLocator; own: FrameLocator }> {
@@ -61,13 +62,14 @@ test.describe('own subscriptions', () => {
   })
 
   test('opened logged out it still asks and shows the server’s msg once', async ({ device }) => {
+    await holdClock(device)
     await device.open({ start: 'blankProbe' })
     const own = await device.openWindow('subscribeMy', { showBack: true })
     await expect.poll(() => device.toasts()).toEqual(['请先登录'])
     const asked = await device.requests(OWN)
     expect(asked[0].query).toEqual({ page: '1', rows: '10' })
     expect(asked[0].headers.mytoken ?? '').toBe('')
-    await device.page.waitForTimeout(1200)
+    await timePasses(device, 1200)
     expect(await device.toasts()).toEqual(['请先登录'])
     expect(await windowNames(device)).toEqual(['root', 'subscribeMy'])
     await expect(own.locator('.empty-state')).toBeVisible()

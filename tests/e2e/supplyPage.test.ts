@@ -6,6 +6,7 @@ import { BOARD, FIVE_PICTURES, LONG_NOTICE, NAMELESS_AUTHOR, REGION_ONE_FIRST, o
 import { expectShown } from './support/viewer'
 import { remotePictureCorpus, xssCorpus } from './support/xss'
 import { coveringFaults, dangers, hitsBeforeControl } from './support/xssChecks'
+import { holdClock, timePasses } from './support/quiet'
 
 const FALLBACK = /^data:image\/svg\+xml/
 
@@ -50,6 +51,7 @@ test.describe('supply-and-demand board', () => {
   })
 
   test('Enter, the icon and the emptied box search at once, untrimmed; a slow page of an earlier search stays out', async ({ device }) => {
+    await holdClock(device)
     const board = await openBoard(device)
     const { rows, titles } = supplyRows(board)
     const box = board.locator('[data-test=supply-search]')
@@ -74,7 +76,7 @@ test.describe('supply-and-demand board', () => {
     await box.fill('求购')
     await box.press('Enter')
     await expect.poll(titles).toEqual([REGION_ONE_FIRST, '求购二手笔记本电脑'])
-    await device.page.waitForTimeout(2500)
+    await timePasses(device, 2500)
     expect(await titles()).toEqual([REGION_ONE_FIRST, '求购二手笔记本电脑'])
   })
 
@@ -109,6 +111,7 @@ test.describe('supply-and-demand board', () => {
   })
 
   test('a member opens a chat from an avatar or a title; an author without nickname leads nowhere', async ({ device }) => {
+    await holdClock(device)
     // Signed in to chat as well: a chat screen that gets to run before it is closed has nothing to alert.
     await device.loginAs(MEMBERS.li, { chat: true })
     const board = await openBoard(device)
@@ -121,7 +124,7 @@ test.describe('supply-and-demand board', () => {
 
     await supplyRows(board).row(NAMELESS_AUTHOR).locator('[data-test=supply-avatar]').click()
     await supplyRows(board).row(NAMELESS_AUTHOR).locator('[data-test=supply-title]').click()
-    await device.page.waitForTimeout(300)
+    await timePasses(device, 300)
     expect(await windowNames(device)).toEqual(['root', 'supplyPage'])
     expect(await device.toasts()).toEqual([])
   })
@@ -165,13 +168,14 @@ test.describe('supply-and-demand board', () => {
   })
 
   test('a refused page toasts once and pauses; the next touch asks the same page again', async ({ device }) => {
+    await holdClock(device)
     // The second call, page 2, is refused, whether the list asks it by itself or on the scroll.
     await device.fault({ path: BOARD, kind: 'delay', ms: 0 })
     await device.fault({ path: BOARD, kind: 'refuse', msg: '服务繁忙' })
     const board = await openBoard(device)
     await scrollToEnd(board)
     await expect.poll(() => device.toasts()).toEqual(['服务繁忙'])
-    await device.page.waitForTimeout(1500)
+    await timePasses(device, 1500)
     expect((await queries(device, BOARD)).map((q) => q.page)).toEqual(['1', '2'])
     await expect(board.getByText('没有更多了')).toHaveCount(0)
     await board.locator('.paged-list').dispatchEvent('touchstart')

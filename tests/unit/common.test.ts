@@ -4,7 +4,12 @@ import { format } from '@/common/format'
 import { pageName } from '@/common/pageName'
 import { distanceText } from '@/common/distance'
 import { PageTable } from '@/common/pageTable'
-import { AddedEndpointPaths, EndpointPaths, EndpointTable } from '@/common/endpoints'
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { AddedEndpointPaths, EndpointPaths, EndpointTable, type EndpointName, type Operation } from '@/common/endpoints'
+import { settings } from '@/common/settings'
+import { API_PREFIX } from '../../server/hooks.ts'
+import { serverClient } from './support/serverClient'
 import { isLoggedIn, loggedOutSession, tokenHeader } from '@/common/session'
 import { useMemoryPlatform } from './support/memoryPlatform'
 
@@ -118,27 +123,64 @@ describe('session', () => {
   })
 })
 
-describe('endpoint table', () => {
-  it('has 96 entries over 93 paths with the controllers cased as the server expects', () => {
-    const paths = Object.values(EndpointPaths).map((e) => e.path)
-    expect(paths).toHaveLength(96)
-    expect(new Set(paths).size).toBe(93)
-    expect(paths.filter((p) => p === '/member/collection/handle')).toHaveLength(3)
-    expect(paths.filter((p) => p === '/member/index/slider')).toHaveLength(2)
-    expect(paths).toContain('/member/Pub/login')
-    expect(paths).toContain('/member/pub/im')
-    expect(paths).toContain('/member/Collection/lists')
-    expect(EndpointPaths.mallCartAlldel.operation).toBe('get')
-    expect(EndpointPaths.mallOrderConfirmB.operation).toBe('post')
-    expect(EndpointPaths.mallOrderConfirmC.operation).toBe('get')
-    expect(EndpointTable.pubLogin).toBe('http://api.test/member/Pub/login')
+describe('endpoint table against the stand-in server', () => {
+  const METHOD: Record<Operation, string> = { get: 'GET', post: 'POST', upload: 'POST' }
+  const entries = { ...EndpointPaths, ...AddedEndpointPaths } as Record<string, { path: string; operation: Operation }>
+
+  /** The names of the table the screens use (`EndpointTable.<name>`), from their sources. */
+  function namedBySources(): Set<string> {
+    const names = new Set<string>()
+    const sources = readdirSync(resolve(import.meta.dirname, '../../src'), { recursive: true, withFileTypes: true })
+    for (const file of sources) {
+      if (!file.isFile() || !/\.(ts|vue)$/.test(file.name)) continue
+      const text = readFileSync(resolve(file.parentPath, file.name), 'utf8')
+      for (const [, name] of text.matchAll(/EndpointTable\.(\w+)/g)) names.add(name)
+    }
+    return names
+  }
+
+  /** Every route of the server under the API prefix with its methods, from Fastify's own list. */
+  async function apiRoutes(): Promise<Map<string, string[]>> {
+    const { app } = await serverClient()
+    await app.ready()
+    const routes = new Map<string, string[]>()
+    // A tree: each line is a part of the path under the line above it one level less indented.
+    const parts: string[] = []
+    for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+      if (line === '') continue
+      const found = /^((?:│ {3}| {4})*)[├└]── (\S+)(?: \(([A-Z, ]+)\))?$/.exec(line)
+      expect(found, line).toBeTruthy()
+      const [, indent, part, methods] = found!
+      parts.length = indent.length / 4
+      parts.push(part)
+      const path = parts.join('')
+      if (methods && path.startsWith(API_PREFIX)) routes.set(path, methods.split(', '))
+    }
+    await app.close()
+    return routes
+  }
+
+  it('every endpoint the screens name has a route with the method of its operation, at the table\'s address', async () => {
+    const routes = await apiRoutes()
+    const named = namedBySources()
+    expect(named.size).toBeGreaterThan(0)
+    for (const name of named) {
+      const entry = entries[name]
+      expect(entry, `EndpointTable.${name}`).toBeDefined()
+      expect(routes.get(entry.path) ?? [], `${name}: ${entry.path}`).toContain(METHOD[entry.operation])
+      expect(EndpointTable[name as EndpointName]).toBe(settings.apiBaseUrl + entry.path)
+    }
   })
 
-  it('adds the phone change beside the original entries without shadowing any of them', () => {
-    expect(Object.keys(EndpointTable)).toEqual([...Object.keys(EndpointPaths), ...Object.keys(AddedEndpointPaths)])
-    const original = new Set<string>(Object.values(EndpointPaths).map((e) => e.path))
-    for (const added of Object.values(AddedEndpointPaths)) expect(original.has(added.path)).toBe(false)
-    expect(EndpointTable.memberChgPhone).toBe('http://api.test/member/member/chgPhone')
-    expect(AddedEndpointPaths.memberChgPhone.operation).toBe('post')
+  it('every API route of the server is named in the table with its method', async () => {
+    const routes = await apiRoutes()
+    expect(routes.size).toBeGreaterThan(0)
+    const named = new Set(Object.values(entries).map((entry) => `${METHOD[entry.operation]} ${entry.path}`))
+    for (const [path, methods] of routes) {
+      expect(
+        methods.filter((method) => method !== 'HEAD').some((method) => named.has(`${method} ${path}`)),
+        `${methods.join(', ')} ${path}`,
+      ).toBe(true)
+    }
   })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AreaOptions } from '../../area.ts'
 import { ok, refuse } from '../../envelope.ts'
 import { FAVOURITE_TARGETS } from '../../domain/favourites.ts'
+import { textOnly } from '../../params.ts'
 import type { Store } from '../../store.ts'
 
 /** A chat user name's profile: `role` and `biz_id` name the business behind it, empty for a member. */
@@ -26,16 +27,12 @@ export const PeerRefusals = {
 const MEMBER_ACCOUNT = /^m_([1-9]\d{0,8})$/
 const NOBODY: ChatPeer = { name: '', picurl: '', role: '', biz_id: '' }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 /** The profile behind a chat user name; an unknown name has empty fields. */
 export function chatPeer(store: Store, username: string): ChatPeer {
   const member = MEMBER_ACCOUNT.exec(username)
   if (member) {
     const found = store.member(Number(member[1]))
-    return found ? { name: text(found.nickname), picurl: text(found.picurl), role: '', biz_id: '' } : { ...NOBODY }
+    return found ? { name: textOnly(found.nickname), picurl: textOnly(found.picurl), role: '', biz_id: '' } : { ...NOBODY }
   }
   if (!username) return { ...NOBODY }
   for (const role of PEER_ROLES) {
@@ -43,7 +40,7 @@ export function chatPeer(store: Store, username: string): ChatPeer {
     if (!Array.isArray(rows)) continue
     const business = (rows as Array<Record<string, unknown>>).find((row) => row.im === username)
     if (business) {
-      return { name: text(business.name), picurl: text(business.picurl) || text(business.thumb), role, biz_id: Number(business.biz_id) }
+      return { name: textOnly(business.name), picurl: textOnly(business.picurl) || textOnly(business.thumb), role, biz_id: Number(business.biz_id) }
     }
   }
   return { ...NOBODY }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import { appendBounded } from '../../limits.ts'
+import { textOnly } from '../../params.ts'
 import { hashPassword, verifyPassword } from '../../passwords.ts'
 import { judgePicture } from '../pictures/pictureCheck.ts'
 import { SignInSlowdown } from './signInSlowdown.ts'
@@ -137,10 +138,6 @@ function sameText(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b))
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function record(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
 }
@@ -206,7 +203,7 @@ export class ChatRelay {
 
   /** Runs one request of a connection; rejects with a ChatFailure on refusal. */
   async handle(connection: Connection, op: string, args: Record<string, unknown>): Promise<unknown> {
-    const subject = text(args.username) || connection.username || ''
+    const subject = textOnly(args.username) || connection.username || ''
     try {
       const result = await this.run(connection, op, args)
       appendBounded(this.log, { username: subject, op, code: 'ok', at: Date.now() })
@@ -236,11 +233,11 @@ export class ChatRelay {
   private async run(connection: Connection, op: string, args: Record<string, unknown>): Promise<unknown> {
     switch (op) {
       case 'register':
-        return this.register(text(args.username), text(args.password))
+        return this.register(textOnly(args.username), textOnly(args.password))
       case 'login':
-        return this.login(connection, text(args.username), text(args.password), args.autoLogin === true)
+        return this.login(connection, textOnly(args.username), textOnly(args.password), args.autoLogin === true)
       case 'resume':
-        return this.resume(connection, text(args.token))
+        return this.resume(connection, textOnly(args.token))
       case 'logout':
         return this.logout(connection)
       default:
@@ -317,12 +314,12 @@ export class ChatRelay {
   private signedInOp(connection: Connection, op: string, args: Record<string, unknown>): unknown {
     const account = connection.username ? this.accounts.get(connection.username) : undefined
     if (!account) throw new ChatFailure(ChatCodes.NOT_SIGNED_IN)
-    const conversationId = text(args.conversationId)
+    const conversationId = textOnly(args.conversationId)
     switch (op) {
       case 'conversations':
         return { conversations: this.listConversations(account) }
       case 'messages':
-        return { messages: this.history(account, conversationId, text(args.startMsgId), Number(args.pagesize)) }
+        return { messages: this.history(account, conversationId, textOnly(args.startMsgId), Number(args.pagesize)) }
       case 'markRead': {
         // A conversation without messages (a first chat) has nothing unread: marking it read succeeds.
         const conversation = account.conversations.get(conversationId)
@@ -342,13 +339,13 @@ export class ChatRelay {
         return { status: true }
       }
       case 'sendText': {
-        const body = text(args.text)
+        const body = textOnly(args.text)
         if (!body || body.length > MAX_TEXT) throw new ChatFailure(ChatCodes.BAD_MESSAGE)
         return { status: true, message: this.send(account, args, { type: 'text', text: body }) }
       }
       case 'sendImage': {
-        const remotePath = this.keepPicture(text(args.data), text(args.mime))
-        const displayName = text(args.displayName) || undefined
+        const remotePath = this.keepPicture(textOnly(args.data), textOnly(args.mime))
+        const displayName = textOnly(args.displayName) || undefined
         return { status: true, message: this.send(account, args, { type: 'image', remotePath, displayName }) }
       }
       default:
@@ -358,9 +355,9 @@ export class ChatRelay {
 
   /** The sender is always the signed-in account: a message naming another sender is refused. */
   private send(account: Account, args: Record<string, unknown>, body: MessageBody): RelayMessage {
-    const to = text(args.to)
-    const from = text(args.from)
-    if (from !== account.username || !to || text(args.conversationId) !== to) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
+    const to = textOnly(args.to)
+    const from = textOnly(args.from)
+    if (from !== account.username || !to || textOnly(args.conversationId) !== to) throw new ChatFailure(ChatCodes.BAD_ARGUMENT)
     if (!this.accounts.has(to)) throw new ChatFailure(ChatCodes.NO_SUCH_USER)
     const ext = record(args.ext)
     if (ext && jsonBytes(ext) > MAX_EXT_BYTES) throw new ChatFailure(ChatCodes.BAD_MESSAGE)

@@ -17,7 +17,7 @@ export interface ScreenCase {
 }
 
 const REGION_ONE = { company_id: 'str-1' }
-const GOODS_LINE = { id: 860801, goods_id: 5031, goods_name: '红富士苹果5斤装', picurl: '/files/goods/5031.svg', spec_name: '标准装', final_price: '39.90', goods_num: 1, is_comment: 0 }
+const GOODS_LINE = { id: 860801, goods_id: 5031, goods_name: '红富士苹果5斤装', picurl: '/files/goods/5031.webp', spec_name: '标准装', final_price: '39.90', goods_num: 1, is_comment: 0 }
 const ADDRESS = { id: 8501, name: '张晓明', mobile: '13800138000', address: '浙江省杭州市西湖区文三路 100 号', is_default: 1 }
 
 const text = (value: string | RegExp) => (page: FrameLocator) => page.getByText(value).first()
@@ -140,8 +140,8 @@ export const SCREEN_CASES: ScreenCase[] = [
   { screen: 'myComments', state: 'empty', open: asWindow('myComments', {}, MEMBERS.li), shows: emptyPicture },
   { screen: 'myVisited', state: 'filled', open: asWindow('myVisited', { showBack: true }, MEMBERS.zhang), shows: testId('footprint') },
   { screen: 'myVisited', state: 'empty', open: asWindow('myVisited', { showBack: true }, MEMBERS.nameless), shows: emptyPicture },
-  { screen: 'viewPicurlList', state: 'one picture', open: asWindow('viewPicurlList', { list: [{ picurl: '/files/goods/5031.svg' }], index: 0 }), shows: (page) => page.locator('img').first() },
-  { screen: 'viewImgList', state: 'one picture', open: asWindow('viewImgList', { list: ['/files/goods/5031.svg'], index: 0 }), shows: (page) => page.locator('img').first() },
+  { screen: 'viewPicurlList', state: 'one picture', open: asWindow('viewPicurlList', { list: [{ picurl: '/files/goods/5031.webp' }], index: 0 }), shows: (page) => page.locator('img').first() },
+  { screen: 'viewImgList', state: 'one picture', open: asWindow('viewImgList', { list: ['/files/goods/5031.webp'], index: 0 }), shows: (page) => page.locator('img').first() },
   // Information services
   { screen: 'companyList', state: 'filled', open: asWindow('companyList'), shows: text('杭州西湖茶叶有限公司') },
   { screen: 'companyList', state: 'empty', open: asWindow('companyList', { keywords: '不存在的企业' }), shows: emptyPicture },
