@@ -8,7 +8,8 @@
  *   helper, which every page loads; a
  *   window shell without a view of its own loads nothing else but its entry;
  * - `app`: Vue, the Vant parts that two pages or more use (a part of one page stays with it) and
- *   the rest of the shared layer (src/common, src/components), with their styles as one file.
+ *   the rest of the shared layer (src/common, src/components, src/domain), with their styles as
+ *   one file.
  * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`), and
  * components with a style block that is not scoped (a page-wide rule), stay out of `app`: they
  * land in a chunk of the pages that use them, so their rules never reach another page. So do the
@@ -24,8 +25,8 @@ const SHELL = /[\\/]host[\\/]pageBinding\.ts$|[\\/]src[\\/]platform[\\/]/
 /** The build's helper that loads what an entry imports at once by `import()`, with its styles. */
 const IMPORT_HELPER = /vite\/preload-helper/
 const FOR_SOME_PAGES = /[\\/]node_modules[\\/]dompurify[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
-/** The shared layer, with the small library its request signing uses. */
-const SHARED_LAYER = /[\\/]src[\\/](common|components)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
+/** The shared layer (the kit and the subsystems' rules), with the small library its request signing uses. */
+const SHARED_LAYER = /[\\/]src[\\/](common|components|domain)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
 /** The app configuration is read by the device page too, which must not load the shared layer for it. */
 const DEVICE_READS = /[\\/]src[\\/]common[\\/]appConfig\.ts$/
 /** The request layer: of the window shells only the root window sends a request (the region's). */
