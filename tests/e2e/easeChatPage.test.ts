@@ -1,6 +1,7 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS, logIn, openSecondDevice, sendFromPeer } from './support/chat'
 import { pullDown, swipeLeft } from './support/gestures'
+import { repliesIn } from './support/quiet'
 
 const SHOP = { im: 'b_2001', name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.webp' }
 const SHOP2 = { im: 'b_2002', name: '绿茶餐厅(黄龙店)', picurl: '/files/shops/2002.webp' }
@@ -134,7 +135,7 @@ test.describe('conversation list', () => {
     await slow
     await expect.poll(async () => (await device.requests('/member/pub/im')).length).toBe(3)
     // The late reply held both rows; the list keeps the newest one.
-    await list(device).locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    await repliesIn(device)
     expect(await shownRows(device)).toEqual([[COMPANY.name, '1']])
     await expect.poll(() => device.storage('unReadNum')).toBe('str-1')
   })
