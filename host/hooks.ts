@@ -8,6 +8,8 @@ import type { PickerHooks } from './kits/picker'
 import type { PhoneHooks } from './kits/phone'
 import type { PaymentHooks } from './kits/payment'
 import type { HttpHooks } from './kits/http'
+import type { MessagingHooks } from './kits/messaging'
+import { queuedAnswers } from './pageTask'
 import type { OpenWindowOptions, PageParams } from '@/platform'
 
 /** The device's own hooks; each kit adds its own (`hooks` of its kit). */
@@ -19,10 +21,12 @@ export interface CoreHooks {
   setting(key: string, value: string): void
   /** Opens a screen as a window under its own name over whatever shows, as another screen would. */
   openWindow(screen: string, pageParam?: PageParams, options?: Pick<OpenWindowOptions, 'bringForward'>): void
+  /** How many answers of kits, dialogs and events are queued on pages and have not run yet. */
+  answersPending(): number
 }
 
 /** Test hooks of the device page (`window.__hooks`); docs/testing.md lists them. */
-export type DeviceHooks = CoreHooks & NotificationsHooks & LocationHooks & PushHooks & PickerHooks & PhoneHooks & PaymentHooks & HttpHooks
+export type DeviceHooks = CoreHooks & NotificationsHooks & LocationHooks & PushHooks & PickerHooks & PhoneHooks & PaymentHooks & HttpHooks & MessagingHooks
 
 declare global {
   interface Window {
@@ -42,8 +46,9 @@ export function createHooks(device: Device, settings: SettingsPanel, kits: Devic
     setting: (key, value) => settings.set(key, value),
     openWindow: (screen, pageParam = {}, options = {}) =>
       device.openWin({ name: screen, url: `../${screen}/${screen}.html`, pageParam, ...options }),
+    answersPending: () => queuedAnswers(),
   }
-  return { ...core, ...kits.notifications.hooks, ...kits.location.hooks, ...kits.push.hooks, ...kits.picker.hooks, ...kits.phone.hooks, ...kits.payment.hooks, ...kits.http.hooks }
+  return { ...core, ...kits.notifications.hooks, ...kits.location.hooks, ...kits.push.hooks, ...kits.picker.hooks, ...kits.phone.hooks, ...kits.payment.hooks, ...kits.http.hooks, ...kits.messaging.hooks }
 }
 
 /** Settings chosen before boot; they win over kept choices and the kits' defaults. */

@@ -23,6 +23,15 @@ export function copyInto<T>(view: Window, value: T): T {
   return parser.parse(JSON.stringify(value)) as T
 }
 
+/** Answers queued on pages' task queues that have not run yet, each with whether its page is open. */
+const queued = new Set<{ pageOpen: () => boolean }>()
+
+/** How many answers are queued on open pages and have not run yet (a closed page's never run). */
+export function queuedAnswers(): number {
+  for (const entry of queued) if (!entry.pageOpen()) queued.delete(entry)
+  return queued.size
+}
+
 /** The answerer of one page of the device. */
 export function answerPage(pages: PageLookup, pageId: string): PageAnswer {
   return (fn, ...args) => {
@@ -31,7 +40,10 @@ export function answerPage(pages: PageLookup, pageId: string): PageAnswer {
     if (typeof fn !== 'function') return true
     // Copied now: what the caller changes after answering does not reach the page.
     const texts = args.map((arg) => (arg === undefined ? undefined : JSON.stringify(arg)))
+    const entry = { pageOpen: () => pages.page(pageId)?.view === view }
+    queued.add(entry)
     view.setTimeout(() => {
+      queued.delete(entry)
       if (!pages.page(pageId)) return
       const parser = (view as unknown as { JSON: JSON }).JSON
       fn(...(texts.map((text) => (text === undefined ? undefined : parser.parse(text))) as typeof args))

@@ -51,6 +51,11 @@ async function base64Of(file: Blob): Promise<string> {
  * account signed in on this device, and the listeners of every page. Answers and reports reach
  * a page on its own task queue, as copies, and never after the page has closed.
  */
+export interface MessagingHooks {
+  /** How many calls of pages the chat relay has not answered yet (sends, history, sign-ins). */
+  chatPending(): number
+}
+
 export class MessagingKit implements DeviceKit<'messaging'> {
   readonly settings: SettingsSection = {
     title: '聊天服务',
@@ -66,6 +71,13 @@ export class MessagingKit implements DeviceKit<'messaging'> {
         ],
       },
     ],
+  }
+
+  /** Calls of pages that the relay has not answered yet. */
+  private callsOut = 0
+
+  readonly hooks: MessagingHooks = {
+    chatPending: () => this.callsOut,
   }
 
   private socket: WebSocket | null = null
@@ -182,8 +194,13 @@ export class MessagingKit implements DeviceKit<'messaging'> {
   }
 
   private async call(op: string, args: Record<string, unknown>): Promise<Answer> {
-    await this.ready
-    return this.request(op, args)
+    this.callsOut += 1
+    try {
+      await this.ready
+      return await this.request(op, args)
+    } finally {
+      this.callsOut -= 1
+    }
   }
 
   private async request(op: string, args: Record<string, unknown>): Promise<Answer> {

@@ -1,6 +1,7 @@
 import { test, expect, type DeviceDriver } from './support/fixtures'
 import { MEMBERS, chatLog, inputBar, logIn, openSecondDevice, relayMessages, sendFromPeer, type DeviceLike } from './support/chat'
 import { pullDown } from './support/gestures'
+import { holdClock, nothingOut, timePasses } from './support/quiet'
 
 const SHOP = { im: 'b_2001', name: '外婆家(西湖文化广场店)', picurl: '/files/shops/2001.webp', biz_id: 2001 }
 const COMPANY = { im: 'c_3001', name: '杭州西湖茶叶有限公司', picurl: '/files/companies/3001.webp', biz_id: 3001 }
@@ -106,6 +107,7 @@ test.describe('chat window', () => {
   })
 
   test('a sent text reaches the peer and shows at the end, scrolled to; an emotion goes into the field', async ({ device }) => {
+    await holdClock(device)
     await startLoggedIn(device)
     for (let i = 1; i <= 12; i++) await sendFromPeer(device, { from: SHOP.im, to: MEMBERS.zhang.chat, text: `店家消息${i}` })
     await openChat(device, SHOP)
@@ -114,8 +116,9 @@ test.describe('chat window', () => {
     await expect(bar.field).toHaveValue('')
     await expect(bar.field).not.toBeFocused()
 
-    // The first load does not scroll; a panel opening does.
-    await chatWindow(device).locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    // The first load does not scroll (a scroll comes a moment after its load); a panel opening does.
+    await nothingOut(device)
+    await timePasses(device, 300)
     expect(await atEnd(device)).toBe(false)
     await bar.emotions.click()
     await expect.poll(() => atEnd(device)).toBe(true)
@@ -150,7 +153,7 @@ test.describe('chat window', () => {
     await bar.more.click()
     await bar.extra('图片').click()
     await expect.poll(async () => (await device.page.evaluate(() => window.__hooks!.picker())).picks).toBe(1)
-    await chatWindow(device).locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    await nothingOut(device)
     expect(await relayMessages(device, SHOP.im, MEMBERS.zhang.chat)).toHaveLength(1)
     await expect(messages(device)).toHaveCount(1)
 
@@ -178,7 +181,7 @@ test.describe('chat window', () => {
     await device.page.evaluate(() => window.__hooks!.setting('messaging.network', 'offline'))
     const bar = inputBar(device)
     await bar.say('在吗')
-    await chatWindow(device).locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    await nothingOut(device)
     expect((await device.state()).dialogs).toEqual([])
     await bar.more.click()
     await bar.extra('图片').click()
@@ -226,7 +229,7 @@ test.describe('chat window', () => {
           expect((await device.state()).windows[2].pageParam).toEqual({ id: opens.id, name: opens.name })
         } else {
           await expect(chatWindow(device).locator('.my-header__title')).toHaveText('李芳')
-          await chatWindow(device).locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+          await nothingOut(device)
           expect(await windowNames(device)).toEqual(['root', 'easeChatInfo'])
         }
       })

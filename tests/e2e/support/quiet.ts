@@ -30,3 +30,20 @@ export async function timePasses(device: DeviceDriver, ms: number): Promise<void
   await device.page.clock.runFor(ms)
   await repliesIn(device)
 }
+
+/**
+ * Nothing is out: every request and every chat call of the pages has been answered, and every
+ * answer of a kit, dialog or event queued on a page has run there (with what the page did at once).
+ */
+export async function nothingOut(device: DeviceDriver): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        device.page.evaluate(() => {
+          const hooks = window.__hooks!
+          return hooks.httpPending() + hooks.chatPending() + hooks.answersPending()
+        }),
+      { message: 'answers still out' },
+    )
+    .toBe(0)
+}
