@@ -332,6 +332,7 @@ export class Device {
 
   private dropPage(page: PageRecord): void {
     this.pages.delete(page.id)
+    this.overlay.pageClosed(page.id)
     page.listeners.clear()
     page.element.remove()
   }

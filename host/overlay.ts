@@ -28,6 +28,7 @@ export class Overlay {
   private readonly openDialogs = new Map<number, { record: DialogRecord; el: HTMLElement }>()
   private readonly progressEl: HTMLElement
   progress: { visible: boolean; title: string; modal: boolean } = { visible: false, title: '', modal: false }
+  private progressOwner: string | undefined
 
   constructor(private readonly root: HTMLElement) {
     this.progressEl = element('div', { className: 'shell-progress', hidden: true })
@@ -61,7 +62,13 @@ export class Overlay {
     return [...this.openDialogs.values()].map(({ record }) => record)
   }
 
-  showProgress(options: ProgressOptions = {}): void {
+  /**
+   * Shows the one indicator; `owner` is the page that asked for it. A page that closes while the
+   * indicator it asked for still shows takes it away (`pageClosed`): its reply can never come
+   * back to hide it.
+   */
+  showProgress(options: ProgressOptions = {}, owner?: string): void {
+    this.progressOwner = owner
     const title = options.title ?? ''
     this.progress = { visible: true, title, modal: Boolean(options.modal) }
     this.progressEl.hidden = false
@@ -72,8 +79,14 @@ export class Overlay {
   }
 
   hideProgress(): void {
+    this.progressOwner = undefined
     this.progress = { ...this.progress, visible: false }
     this.progressEl.hidden = true
+  }
+
+  /** A page has closed: the indicator it asked for and left showing goes with it. */
+  pageClosed(pageId: string): void {
+    if (this.progress.visible && this.progressOwner === pageId) this.hideProgress()
   }
 
   /** Removes every dialog, toast and the indicator (the app closed). */

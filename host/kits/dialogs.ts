@@ -14,7 +14,7 @@ export class DialogsKit implements DeviceKit<'dialogs'> {
         toast: (options) => overlay.toast(plainCopy(options)),
         alert: (options, callback) => overlay.alert(plainCopy(options), (result) => page.answer(callback, result)),
         confirm: (options, callback) => overlay.confirm(plainCopy(options), (result) => page.answer(callback, result)),
-        showProgress: (options) => overlay.showProgress(plainCopy(options ?? {})),
+        showProgress: (options) => overlay.showProgress(plainCopy(options ?? {}), page.id),
         hideProgress: () => overlay.hideProgress(),
       },
     }

@@ -78,6 +78,16 @@ test.describe('request layer through the shell', () => {
 })
 
 test.describe('windows, frames and events', () => {
+  test('a window closed while its request is out takes the progress indicator it asked for with it', async ({ device }) => {
+    await device.fault({ path: '/member/article/lists', kind: 'delay', ms: 3000 })
+    await device.openWindow('articleList')
+    await expect.poll(async () => (await device.requests('/member/article/lists')).length).toBe(1)
+    expect((await device.state()).progress.visible).toBe(true)
+    await device.pressBack()
+    await expect.poll(async () => (await device.state()).windows.map((w) => w.name)).toEqual(['root'])
+    expect((await device.state()).progress.visible).toBe(false)
+  })
+
   test('an event sent by one page is heard by every listening page', async ({ device }) => {
     await device.open({ start: 'shellProbe' })
     const root = device.frame('root')
