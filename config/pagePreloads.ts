@@ -54,23 +54,24 @@ function entryChunk(bundle: Bundle, htmlId: string): Chunk | undefined {
   return Object.values(bundle).find((out): out is Chunk => out.type === 'chunk' && out.isEntry && out.facadeModuleId === htmlId)
 }
 
+/** Adds a chunk and what it imports statically, scripts in load order, to `into`. */
+function addStaticFiles(bundle: Bundle, chunk: Chunk | undefined, into: { scripts: string[]; styles: Set<string> }): void {
+  if (!chunk || into.scripts.includes(chunk.fileName)) return
+  into.scripts.push(chunk.fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.styles.add(css)
+  for (const file of chunk.imports) addStaticFiles(bundle, bundle[file] as Chunk | undefined, into)
+}
+
 /**
  * The scripts and styles a page loads up front: its entry chunk with its static imports, and
  * what its entry imports by `import()` (a part that runs after the first paint) with theirs.
  */
 export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
   const entry = entryChunk(bundle, htmlId)
-  const scripts: string[] = []
-  const styles = new Set<string>()
-  const visit = (chunk: Chunk | undefined) => {
-    if (!chunk || scripts.includes(chunk.fileName)) return
-    scripts.push(chunk.fileName)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-    for (const file of chunk.imports) visit(bundle[file] as Chunk | undefined)
-  }
-  visit(entry)
-  for (const file of entry?.dynamicImports ?? []) visit(bundle[file] as Chunk | undefined)
-  return { scripts, styles: [...styles] }
+  const files = { scripts: [] as string[], styles: new Set<string>() }
+  addStaticFiles(bundle, entry, files)
+  for (const file of entry?.dynamicImports ?? []) addStaticFiles(bundle, bundle[file] as Chunk | undefined, files)
+  return { scripts: files.scripts, styles: [...files.styles] }
 }
 
 /**
@@ -80,14 +81,9 @@ export function pageFiles(bundle: Bundle, htmlId: string): PageFiles {
 export function laterPartTags(fromFile: string, bundle: Bundle, htmlId: string): HtmlTagDescriptor[] {
   const entry = entryChunk(bundle, htmlId)
   if (!entry?.dynamicImports.length) return []
-  const own = new Set<string>()
-  const visitOwn = (chunk: Chunk | undefined) => {
-    if (!chunk || own.has(chunk.fileName)) return
-    own.add(chunk.fileName)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) own.add(css)
-    for (const file of chunk.imports) visitOwn(bundle[file] as Chunk | undefined)
-  }
-  visitOwn(entry)
+  const ownFiles = { scripts: [] as string[], styles: new Set<string>() }
+  addStaticFiles(bundle, entry, ownFiles)
+  const own = new Set([...ownFiles.scripts, ...ownFiles.styles])
   const { scripts, styles } = pageFiles(bundle, htmlId)
   const href = (file: string) => posix.relative(posix.dirname(fromFile), file)
   return [
