@@ -27,8 +27,11 @@ const IMPORT_HELPER = /vite\/preload-helper/
 const FOR_SOME_PAGES = /[\\/]node_modules[\\/]dompurify[\\/]|\.vue\?vue&type=style&(?![^?]*scoped=)/
 /** The shared layer (the kit and the subsystems' rules), with the small library its request signing uses. */
 const SHARED_LAYER = /[\\/]src[\\/](common|components|domain)[\\/]|[\\/]node_modules[\\/]spark-md5[\\/]/
-/** The app configuration is read by the device page too, which must not load the shared layer for it. */
-const DEVICE_READS = /[\\/]src[\\/]common[\\/]appConfig\.ts$/
+/**
+ * The app configuration and the window shells' frame layout are read by the device page too,
+ * which must not load the shared layer for them.
+ */
+const DEVICE_READS = /[\\/]src[\\/]common[\\/](appConfig|windowShell)\.ts$/
 /** The request layer: of the window shells only the root window sends a request (the region's). */
 const REQUEST_LAYER = /[\\/]src[\\/]common[\\/]http\.ts$/
 

@@ -5,7 +5,8 @@
  * - the device page links the start screen's own files (the start screen's page links the next
  *   ones, so its document never waits for a connection behind them: a browser opens six to one
  *   server), and carries the list of built screens, so it starts the root window without asking
- *   for `screens.json`.
+ *   for `screens.json`, and the frames each window shell declares, which the device opens with
+ *   the shell's window.
  * Files of another page are fetched only (`preload`), never run or parsed here; a page's own
  * modules keep Vite's `modulepreload`. The start screen's window in the device page names the
  * pages it opens next (`data-next-pages`), whose documents the device's page cache loads ahead
@@ -14,7 +15,8 @@
  */
 import { posix, relative } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
-import type { ScreenEntry } from '../scripts/screens.ts'
+import type { DeclaredFrameEntry, ScreenEntry } from '../scripts/screens.ts'
+import { BOTTOM_BAR_HEIGHT } from '../src/components/layout.ts'
 import { PAGE_CACHE_WORKER_FILE } from '../host/pageCache.ts'
 
 type Bundle = Rollup.OutputBundle
@@ -29,11 +31,27 @@ const FRAMEWORK_SCRIPTS = (id: string) => FRAMEWORK.test(id) && !/\.css($|\?)/.t
 
 /** The element that carries the built screens in the device page (read by `host/main.ts`). */
 const BUILT_SCREENS_ID = 'built-screens'
+/** The element that carries the frames each window shell declares, by screen (read by `host/main.ts`). */
+const WINDOW_FRAMES_ID = 'window-frames'
 
 export interface PageFiles {
   /** The page's entry chunk first, then every chunk it imports statically. */
   scripts: string[]
   styles: string[]
+}
+
+/** What the device page carries of the window shells' frames (read by `host/main.ts`). */
+export interface WindowFramesRecord {
+  bottomBarHeight: number
+  /** The frames each shell that declares any opens, by the shell's screen. */
+  shells: Record<string, DeclaredFrameEntry[]>
+}
+
+export function windowFramesRecord(screens: readonly ScreenEntry[]): WindowFramesRecord {
+  return {
+    bottomBarHeight: BOTTOM_BAR_HEIGHT,
+    shells: Object.fromEntries(screens.flatMap((s) => (s.shell?.frames?.length ? [[s.name, s.shell.frames]] : []))),
+  }
 }
 
 /** The device page's container of windows, where the start screen's window begins. */
@@ -164,6 +182,9 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
         for (const name of screen.shell?.preloads ?? []) {
           if (!byName.has(name)) this.error(`${screen.name}: windowShell preloads "${name}", which is no screen of this build`)
         }
+        for (const { screen: name } of screen.shell?.frames ?? []) {
+          if (!byName.has(name)) this.error(`${screen.name}: windowShell opens a frame of "${name}", which is no screen of this build`)
+        }
       }
     },
     transformIndexHtml: {
@@ -177,13 +198,19 @@ export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: P
             children: JSON.stringify(screens.map((s) => s.name)),
             injectTo: 'head',
           }
+          const frames: HtmlTagDescriptor = {
+            tag: 'script',
+            attrs: { type: 'application/json', id: WINDOW_FRAMES_ID },
+            children: JSON.stringify(windowFramesRecord(screens)),
+            injectTo: 'head',
+          }
           const withWindow = html.replace(WINDOWS, (windows) => windows + earlyWindow(startScreen, byName.get(startScreen)?.shell?.preloads ?? []))
           if (withWindow === html) throw new Error(`${deviceId}: no element with id "windows" to start ${startScreen} in`)
-          if (!ctx.bundle) return { html: withWindow, tags: [list] }
+          if (!ctx.bundle) return { html: withWindow, tags: [list, frames] }
           const device = relative(root, deviceId).replaceAll('\\', '/')
           // Only the start screen's own files: the root page links those of the screens it opens,
           // so the root page's document does not wait for a connection behind them.
-          return { html: withWindow, tags: [list, ...preloadTags(device, [pageFiles(ctx.bundle, pageId(startScreen))], pageFiles(ctx.bundle, deviceId))] }
+          return { html: withWindow, tags: [list, frames, ...preloadTags(device, [pageFiles(ctx.bundle, pageId(startScreen))], pageFiles(ctx.bundle, deviceId))] }
         }
         const screen = screens.find((s) => pageId(s.name) === id)
         if (!ctx.bundle || !screen) return undefined

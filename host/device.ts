@@ -2,6 +2,7 @@ import type { OpenFrameOptions, OpenWindowOptions, PageParams, Rect, StatusBarSt
 import { Overlay } from './overlay'
 import { answerPage } from './pageTask'
 import { warmPageDocuments } from './pageCache'
+import { declaredFrameOptions, type DeclaredFrame } from '@/common/windowShell'
 
 export const ROOT_WINDOW = 'root'
 
@@ -11,6 +12,12 @@ type Listener = (payload: Record<string, unknown>) => void
 export interface HeldEvent {
   name: string
   payload: Record<string, unknown>
+}
+
+/** The frames each window shell declares, by the shell's screen, and the bottom bars' height. */
+export interface WindowFrames {
+  bottomBarHeight: number
+  shells: ReadonlyMap<string, readonly DeclaredFrame[]>
 }
 
 /** One page shown by the shell: a window's own page or a frame. */
@@ -92,6 +99,8 @@ export class Device {
     private readonly knownScreens: Set<string>,
     /** Told when the app closes (true) and when it starts again (false). */
     private readonly onClosedChange: (closed: boolean) => void,
+    /** The frames each window shell declares: they open with its window. */
+    private readonly windowFrames: WindowFrames = { bottomBarHeight: 0, shells: new Map() },
   ) {
     this.overlay = new Overlay(overlayEl)
   }
@@ -158,6 +167,13 @@ export class Device {
     page.element.classList.add('shell-window__page')
     if (!early) layer.appendChild(page.element)
     this.windows.push({ name: options.name, layer, page, frames: [] })
+    // The shell opens these frames as its first act: their pages load beside the shell's, and
+    // the shell's own openFrame finds them open.
+    const declared = this.windowFrames.shells.get(screenNameOf(options.url)) ?? []
+    const shellWindow = { width: this.width, height: this.height, bottomBarHeight: this.windowFrames.bottomBarHeight, pageParam: options.pageParam ?? {} }
+    for (const frame of declaredFrameOptions(declared, shellWindow)) {
+      this.openFrame(options.name, frame)
+    }
   }
 
   /**

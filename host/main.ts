@@ -1,9 +1,10 @@
 import './device.css'
-import { Device } from './device'
+import { Device, type WindowFrames } from './device'
 import { FileStore } from './files'
 import { createHooks, presetSettings } from './hooks'
 import { SettingsPanel } from './settingsPanel'
 import { appConfig } from '@/common/appConfig'
+import type { DeclaredFrame } from '@/common/windowShell'
 import { createKits } from './kits'
 import { connectPage } from './connect'
 import { appIntentOf, bootNoticeOf } from './kits/push'
@@ -11,13 +12,22 @@ import type {} from './deviceHandle'
 
 const START_SCREEN = appConfig.startScreen
 
-/** The built screens, which the build writes into this page. */
-function knownScreens(): Set<string> {
+/** What the build writes into this page as JSON under an element id, or `fallback`. */
+function builtRecord<T>(id: string, fallback: T): T {
   try {
-    return new Set(JSON.parse(document.getElementById('built-screens')?.textContent ?? '[]') as string[])
+    return JSON.parse(document.getElementById(id)?.textContent ?? '') as T
   } catch {
-    return new Set()
+    return fallback
   }
+}
+
+/** The built screens. */
+const knownScreens = (): Set<string> => new Set(builtRecord<string[]>('built-screens', []))
+
+/** The frames each window shell declares, by the shell's screen, and the bottom bars' height. */
+function windowFrames(): WindowFrames {
+  const { bottomBarHeight = 0, shells = {} } = builtRecord<Partial<{ bottomBarHeight: number; shells: Record<string, DeclaredFrame[]> }>>('window-frames', {})
+  return { bottomBarHeight, shells: new Map(Object.entries(shells)) }
 }
 
 function boot(): void {
@@ -26,7 +36,7 @@ function boot(): void {
   const known = knownScreens()
   const device = new Device(el('screen'), el('windows'), el('overlay'), known, (closed) => {
     closedEl.hidden = !closed
-  })
+  }, windowFrames())
   const start = new URLSearchParams(location.search).get('start') || START_SCREEN
   // The first page loads while the kits are put together (it may be loading already, started by
   // this page's markup): it connects once everything below is in place. Booted from a notice
