@@ -45,8 +45,9 @@ const MEMBER = { phone: '13800138000', password: '123456' }
 
 /**
  * Screens opened as a window. A window shell's figures are those of the frame it names
- * (`paintsIn`). First paint: the page's first contentful paint; first content: the first time
- * `content` (a selector; with `text`, an element of it with text) shows what the server sent.
+ * (`paintsIn`). First paint: the page's first contentful paint; first content: the start of the
+ * first frame drawn with `content` (a selector; with `text`, an element of it with text) in the
+ * page, that is what the server sent.
  */
 interface Tapped {
   screen: string
@@ -158,16 +159,31 @@ function tapToContent(page: Page, tapped: Tapped): Promise<TapFigures> {
       const figures = await new Promise<{ paintMs: number; contentMs: number }>((done) => {
         let paintMs = -1
         let contentMs = selector ? -1 : 0
+        /** The frame's document that is watched for the content. */
+        let watched: Document | undefined
         const check = () => {
           const frame = document.querySelector(`iframe[name="${painter}"]`) as HTMLIFrameElement | null
-          const view = frame?.contentWindow
+          const view = frame?.contentWindow as (Window & typeof globalThis) | null | undefined
           if (view && paintMs < 0) {
             const entry = view.performance?.getEntriesByName('first-contentful-paint')[0]
             if (entry) paintMs = view.performance.timeOrigin + entry.startTime - tapAt
           }
-          if (view && contentMs < 0) {
-            const found = [...(view.document?.querySelectorAll(selector) ?? [])].some((el) => !withText || (el.textContent ?? '').trim() !== '')
-            if (found) contentMs = performance.timeOrigin + performance.now() - tapAt
+          const doc = view?.document
+          if (view && doc && contentMs < 0 && watched !== doc && doc.URL !== 'about:blank') {
+            // The device page's own timer may wait behind the frame's tasks, so the frame tells
+            // when the content enters its document, at the start of the frame it is drawn in.
+            watched = doc
+            const shows = () => [...doc.querySelectorAll(selector)].some((el) => !withText || (el.textContent ?? '').trim() !== '')
+            const drawn = () => view.requestAnimationFrame(() => (contentMs = view.performance.timeOrigin + view.performance.now() - tapAt))
+            if (shows()) drawn()
+            else {
+              const observer = new view.MutationObserver(() => {
+                if (!shows()) return
+                observer.disconnect()
+                drawn()
+              })
+              observer.observe(doc, { childList: true, subtree: true, characterData: true })
+            }
           }
           if (paintMs >= 0 && contentMs >= 0) done({ paintMs, contentMs: Math.max(contentMs, paintMs) })
           else setTimeout(check, 5)
