@@ -131,8 +131,9 @@ export function namedChunks({ plainPages, windowShells }: ChunkOptions): Plugin 
                     (SHELL.test(id) || shared(id)) && opensFrames(id) && !graph.reaches(id, NEEDS_FRAMEWORK),
                   priority: 30,
                 },
-                // Every page: the shell binding, the platform interface and the shared modules without Vue.
-                { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
+                // Every page: the shell binding, the platform interface and the shared modules without Vue
+                // (those of one page stay with it).
+                { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK) && graph.pagesLoading(id) !== 1), priority: 20 },
                 // Pages with a view: Vue with the helper every compiled component uses, the Vant parts
                 // and the shared pieces of two pages or more (the shared pieces that pages load only
                 // later too), and the rest of the shared layer; not what only plain pages load.
