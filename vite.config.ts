@@ -46,6 +46,9 @@ function pageHtml(screen: ScreenEntry): string {
 `
 }
 
+/** The page's one module script, as the build writes it (the shell binding and the entry, bundled). */
+const ENTRY_SCRIPT = /<script type="module"(?=[^>]*\ssrc=)/
+
 const pageId = (screen: string) => resolve(projectRoot, screen, `${screen}.html`)
 
 /** One generated page per screen folder, at `<name>/<name>.html`, plus `screens.json` for the shell. */
@@ -63,6 +66,12 @@ function screenPages(screens: ScreenEntry[]): Plugin {
         },
       },
     }),
+    // The page's first frame is its view: nothing renders before its entry has run, so the page
+    // does not draw (styles, layout, paint) an empty document first and then its screen again.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (byPath.has(ctx.filename) ? html.replace(ENTRY_SCRIPT, '$& blocking="render"') : html),
+    },
     resolveId: (id) => (byPath.has(id) ? id : null),
     load: (id) => {
       const screen = byPath.get(id)

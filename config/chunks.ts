@@ -7,9 +7,10 @@
  *   (request layer, tables, storage, navigation, the event hub) with the build's `import()`
  *   helper, which every page loads; a
  *   window shell without a view of its own loads nothing else but its entry;
- * - `app`: Vue, the Vant parts that two pages or more use (a part of one page stays with it) and
- *   the rest of the shared layer (src/common, src/components, src/domain), with their styles as
- *   one file.
+ * - `app`: Vue, the Vant parts that two pages or more use and the rest of the shared layer
+ *   (src/common, src/components, src/domain), with their styles as one file. A Vant part or a
+ *   shared piece that one page loads stays with that page (a screen's scoped copy of a shared
+ *   stylesheet too), so no other page evaluates it or matches its rules.
  * Shared pieces that pull in a library only some pages need (DOMPurify behind `SafeHtml`), and
  * components with a style block that is not scoped (a page-wide rule), stay out of `app`: they
  * land in a chunk of the pages that use them, so their rules never reach another page. So do the
@@ -133,13 +134,15 @@ export function namedChunks({ plainPages, windowShells }: ChunkOptions): Plugin 
                     (SHELL.test(id) || shared(id)) && opensFrames(id) && !graph.reaches(id, NEEDS_FRAMEWORK),
                   priority: 30,
                 },
-                // Every page: the shell binding, the platform interface and the shared modules without Vue.
-                { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK)), priority: 20 },
+                // Every page: the shell binding, the platform interface and the shared modules without Vue
+                // (those of one page stay with it).
+                { name: 'core', test: (id: string) => SHELL.test(id) || IMPORT_HELPER.test(id) || (shared(id) && !graph.reaches(id, NEEDS_FRAMEWORK) && graph.pagesLoading(id) !== 1), priority: 20 },
                 // Pages with a view: Vue with the helper every compiled component uses, the Vant parts
-                // of two pages or more, and the rest of the shared layer; not what only plain pages load.
+                // and the shared pieces of two pages or more (the shared pieces that pages load only
+                // later too), and the rest of the shared layer; not what only plain pages load.
                 {
                   name: 'app',
-                  test: (id: string) => (VUE.test(id) || (VANT.test(id) && graph.pagesLoading(id) > 1) || shared(id)) && !graph.loadedOnlyBy(id, plain),
+                  test: (id: string) => (VUE.test(id) || (VANT.test(id) && graph.pagesLoading(id) > 1) || (shared(id) && graph.pagesLoading(id) !== 1)) && !graph.loadedOnlyBy(id, plain),
                   priority: 10,
                 },
               ],

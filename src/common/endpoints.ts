@@ -113,14 +113,13 @@ export const AddedEndpointPaths = {
 
 export type EndpointName = keyof typeof EndpointPaths | keyof typeof AddedEndpointPaths
 
-function baseUrl(): string {
-  return settings.apiBaseUrl || globalThis.location?.origin || ''
-}
+/** Read once: the page's location is a host object, slow to read for every endpoint as the page starts. */
+const BASE_URL = settings.apiBaseUrl || globalThis.location?.origin || ''
 
 /** Complete URLs (base URL + path) of every endpoint, by name. */
 export const EndpointTable = Object.fromEntries(
-  Object.entries({ ...EndpointPaths, ...AddedEndpointPaths }).map(([name, { path }]) => [name, baseUrl() + path]),
+  Object.entries({ ...EndpointPaths, ...AddedEndpointPaths }).map(([name, { path }]) => [name, BASE_URL + path]),
 ) as Record<EndpointName, string>
 
 /** Where the server serves the pictures members upload (`fileurl_str` lies under it). */
-export const UploadsAddress = `${baseUrl()}/files/uploads/`
+export const UploadsAddress = `${BASE_URL}/files/uploads/`
