@@ -9,12 +9,20 @@ export function afterFirstPaint(task: () => void): void {
 /**
  * A component whose module the page runs only after its first paint: `null` until then. The
  * build links the module as soon as the page loads (fetched and parsed, not run), so what is
- * left once the page has painted is to run it.
+ * left once the page has painted is to run it. With `after` (a record's first load, say), it runs
+ * after the paint that follows the settling of `after`, so it does not hold up that record.
  */
-export function useComponentAfterFirstPaint(load: () => Promise<{ default: Component }>): ShallowRef<Component | null> {
+export function useComponentAfterFirstPaint(
+  load: () => Promise<{ default: Component }>,
+  after?: Promise<unknown>,
+): ShallowRef<Component | null> {
   const component = shallowRef<Component | null>(null)
-  afterFirstPaint(() => {
-    void load().then((module) => (component.value = module.default))
-  })
+  const run = () => {
+    afterFirstPaint(() => {
+      void load().then((module) => (component.value = module.default))
+    })
+  }
+  if (after) void after.then(run, run)
+  else run()
   return component
 }

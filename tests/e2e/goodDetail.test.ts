@@ -167,6 +167,28 @@ test.describe('goods detail', () => {
     await expect(detail.locator('[data-test=goods-cart-badge]')).toContainText('7')
   })
 
+  test('the bar opens the picker before the goods have come, and the picker takes their variants once they come', async ({ device }) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await device.page.route('**/member/mall_goods/info*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await device.openWindow('winPageGoodDetail', { id: GOODS, name: '龙井' })
+    const detail = device.frame('goodDetail')
+    await detail.locator('[data-test=goods-add-cart]').click()
+    await expect(picker(detail)).toBeVisible()
+    await expect(detail.locator('[data-test=goods-name]')).toBeEmpty()
+    release()
+    await expect(detail.locator('[data-test=goods-name]')).not.toBeEmpty()
+    await value(detail, '500g').click()
+    await expect(value(detail, '500g')).toHaveClass(/active/)
+    await detail.locator('.variant-picker .van-popup__close-icon').click()
+    await expect(picker(detail)).toBeHidden()
+    await detail.locator('[data-test=goods-buy-now]').click()
+    await expect(picker(detail)).toBeVisible()
+  })
+
   test('more pieces than a cart line holds: the server refuses, its reason is toasted and the picker stays', async ({ device }) => {
     await device.loginAs(MEMBERS.zhang)
     const detail = await openFramed(device)
