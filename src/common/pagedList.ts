@@ -1,9 +1,9 @@
-import { getCurrentInstance, getCurrentScope, nextTick, onMounted, onScopeDispose, ref, type Ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, onMounted, onScopeDispose, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
+import type { ReplyEnvelope } from './http'
 import { isSuccess } from './replyChecks'
-import { PAGE_SIZE, type EarlyFirstPage, type PageFetcher, type PageReply } from './earlyPage'
 
-export { PAGE_SIZE, type PageFetcher, type PageReply } from './earlyPage'
+export const PAGE_SIZE = 10
 export const LIST_ACTION_DELAY_MS = 500
 export const FINISHED_TEXT = '没有更多了'
 export const ALL_LOADED_TOAST = '已加载全部'
@@ -20,6 +20,11 @@ export type RefusalRule = 'end' | 'pause'
 /** When the list control's busy flag is cleared: as soon as the page is asked for, or when its reply arrives. */
 export type ClearLoading = 'send' | 'reply'
 
+export type PageReply<Row> = ReplyEnvelope<{ list?: Row[] }>
+
+/** Asks one page; resolves `null` when the page is lost in transport (see `requestOrLost`). */
+export type PageFetcher<Row> = (page: number, rows: number) => Promise<PageReply<Row> | null>
+
 export interface PagedListOptions<Row> {
   /** Page size sent as `rows` (10). */
   rows?: number
@@ -31,10 +36,10 @@ export interface PagedListOptions<Row> {
   /** Ask page 1 at mount (default: when `firstPage` is 1, the default). */
   startAtMount?: boolean
   /**
-   * Page 1 as the page's entry asked it (`askFirstPage`, with the same `rows`): the list takes its
-   * reply in place of asking at its start; every later page 1 (a refresh, a reset) is asked anew.
+   * Ask that page 1 as the list is set up rather than once its view has mounted, so that the
+   * request is out while the view is drawn. The fetcher may then use nothing the mount sets.
    */
-  earlyFirstPage?: EarlyFirstPage<Row>
+  startInSetup?: boolean
   clearLoading?: ClearLoading
   endRule?: EndRule
   endText?: EndText
@@ -96,7 +101,6 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
   const accept = options.accept ?? isSuccess
   const refusalToast = options.refusalToast ?? ((reply: PageReply<Row>) => reply.msg)
   const startAtMount = options.startAtMount ?? (options.firstPage ?? 1) === 1
-  let earlyFirstPage = options.earlyFirstPage?.rows === rows ? options.earlyFirstPage : undefined
 
   const list = ref<Row[]>([]) as Ref<Row[]>
   const loading = ref(false)
@@ -202,27 +206,12 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       endLoadMore()
     }
     let request: Promise<PageReply<Row> | null>
-    const early = page === 1 && run === 0 ? earlyFirstPage : undefined
-    earlyFirstPage = undefined
     try {
-      request = early ? afterFirstCheck(early.reply) : Promise.resolve(fetchPage(page, rows))
+      request = Promise.resolve(fetchPage(page, rows))
     } catch {
       request = Promise.resolve(null)
     }
     request.then(settle, () => settle(null))
-  }
-
-  /**
-   * An early page 1 may be in before the view has mounted. The list control looks at its end
-   * once it has mounted (on the next tick) and, finding the list empty, raises its first
-   * load-more as it does whenever page 1 is asked at mount: the rows come after that look, so
-   * the pages asked stay the same however fast the reply was.
-   */
-  function afterFirstCheck(reply: Promise<PageReply<Row> | null>): Promise<PageReply<Row> | null> {
-    return reply.then(async (answer) => {
-      await nextTick()
-      return answer
-    })
   }
 
   function endLoadMore(): void {
@@ -317,7 +306,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       timers.clear()
     })
   }
-  if (getCurrentInstance()) onMounted(start)
+  if (getCurrentInstance() && !options.startInSetup) onMounted(start)
   else start()
 
   return {
