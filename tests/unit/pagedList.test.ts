@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onBeforeMount, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type EndRule, type PageReply, type PagedListOptions } from '@/common/pagedList'
 import { $http, requestOrLost } from '@/common/http'
@@ -335,5 +335,23 @@ describe('paged list', () => {
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(1000)
     expect(server.pages()).toEqual([1])
+  })
+
+  it.each([
+    ['at mount by default', {}, { beforeMount: [], mounted: [1] }],
+    ['during setup with startInSetup, before the view is drawn', { startInSetup: true }, { beforeMount: [1], mounted: [1] }],
+  ])('a list in a component asks page 1 %s, once', (_, options: PagedListOptions<Row>, expected) => {
+    const server = pendingServer()
+    const seen: Record<string, number[]> = {}
+    const Host = defineComponent({
+      setup() {
+        usePagedList<Row>(server.fetch, options)
+        onBeforeMount(() => (seen.beforeMount = server.pages()))
+        onMounted(() => (seen.mounted = server.pages()))
+        return () => h('div')
+      },
+    })
+    mount(Host).unmount()
+    expect(seen).toEqual(expected)
   })
 })
