@@ -32,6 +32,18 @@ async function loadMore(list: ReturnType<typeof listOn>) {
   await vi.advanceTimersByTimeAsync(500)
 }
 
+/** Mounts a component that runs `setup` as its own. */
+function mountWith(setup: () => void) {
+  return mount(
+    defineComponent({
+      setup() {
+        setup()
+        return () => h('div')
+      },
+    }),
+  )
+}
+
 const ids = (list: ReturnType<typeof listOn>) => list.list.value.map((r) => r.id)
 
 describe('paged list', () => {
@@ -316,13 +328,7 @@ describe('paged list', () => {
   it('load-more asks nothing during a pull-to-refresh, and nothing after the component is gone', async () => {
     const server = pendingServer()
     let list!: ReturnType<typeof listOn>
-    const Host = defineComponent({
-      setup() {
-        list = usePagedList<Row>(server.fetch)
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(Host)
+    const wrapper = mountWith(() => (list = usePagedList<Row>(server.fetch)))
     await nextTick()
     expect(server.pages()).toEqual([1])
     server.calls[0].answer(page(rowsOf(10)))
@@ -343,15 +349,11 @@ describe('paged list', () => {
   ])('a list in a component asks page 1 %s, once', (_, options: PagedListOptions<Row>, expected) => {
     const server = pendingServer()
     const seen: Record<string, number[]> = {}
-    const Host = defineComponent({
-      setup() {
-        usePagedList<Row>(server.fetch, options)
-        onBeforeMount(() => (seen.beforeMount = server.pages()))
-        onMounted(() => (seen.mounted = server.pages()))
-        return () => h('div')
-      },
-    })
-    mount(Host).unmount()
+    mountWith(() => {
+      usePagedList<Row>(server.fetch, options)
+      onBeforeMount(() => (seen.beforeMount = server.pages()))
+      onMounted(() => (seen.mounted = server.pages()))
+    }).unmount()
     expect(seen).toEqual(expected)
   })
 })
