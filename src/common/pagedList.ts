@@ -35,6 +35,11 @@ export interface PagedListOptions<Row> {
   firstPage?: 0 | 1
   /** Ask page 1 at mount (default: when `firstPage` is 1, the default). */
   startAtMount?: boolean
+  /**
+   * Ask that page 1 as the list is set up rather than once its view has mounted, so that the
+   * request is out while the view is drawn. The fetcher may then use nothing the mount sets.
+   */
+  startInSetup?: boolean
   clearLoading?: ClearLoading
   endRule?: EndRule
   endText?: EndText
@@ -301,7 +306,7 @@ export function usePagedList<Row>(fetchPage: PageFetcher<Row>, options: PagedLis
       timers.clear()
     })
   }
-  if (getCurrentInstance()) onMounted(start)
+  if (getCurrentInstance() && !options.startInSetup) onMounted(start)
   else start()
 
   return {

@@ -152,6 +152,17 @@ test.describe('goods list', () => {
     expect(await pagesAsked(device)).toEqual([{ keywords: '火星', cate_id: '', page: '1', rows: '10', sort: 'def_esc' }])
   })
 
+  test('every row shows its own picture once loaded; one that fails to load gives way to the fallback picture', async ({ device }) => {
+    await device.page.route('**/files/goods/5012.webp', (route) => route.abort())
+    const list = await openFruit(device)
+    const pictures = list.locator('[data-test=goods-row] .goods-card__picture')
+    await expect(pictures).toHaveCount(10)
+    await expect(pictures.nth(0)).toHaveAttribute('src', /\/files\/goods\/5003\.webp$/)
+    await expect(pictures.nth(1)).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    // Loaded at the picture's own size, not a placeholder's.
+    await expect.poll(() => pictures.nth(0).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 1)).toBe(true)
+  })
+
   test('a row opens the goods detail with its id and name; the back arrow closes the list', async ({ device }) => {
     const list = await openFruit(device)
     await list.locator('[data-test=goods-row]').nth(1).click()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onBeforeMount, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList, type EndRule, type PageReply, type PagedListOptions } from '@/common/pagedList'
 import { $http, requestOrLost } from '@/common/http'
@@ -30,6 +30,18 @@ async function loadMore(list: ReturnType<typeof listOn>) {
   list.loading.value = true
   list.onLoad()
   await vi.advanceTimersByTimeAsync(500)
+}
+
+/** Mounts a component that runs `setup` as its own. */
+function mountWith(setup: () => void) {
+  return mount(
+    defineComponent({
+      setup() {
+        setup()
+        return () => h('div')
+      },
+    }),
+  )
 }
 
 const ids = (list: ReturnType<typeof listOn>) => list.list.value.map((r) => r.id)
@@ -316,13 +328,7 @@ describe('paged list', () => {
   it('load-more asks nothing during a pull-to-refresh, and nothing after the component is gone', async () => {
     const server = pendingServer()
     let list!: ReturnType<typeof listOn>
-    const Host = defineComponent({
-      setup() {
-        list = usePagedList<Row>(server.fetch)
-        return () => h('div')
-      },
-    })
-    const wrapper = mount(Host)
+    const wrapper = mountWith(() => (list = usePagedList<Row>(server.fetch)))
     await nextTick()
     expect(server.pages()).toEqual([1])
     server.calls[0].answer(page(rowsOf(10)))
@@ -335,5 +341,19 @@ describe('paged list', () => {
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(1000)
     expect(server.pages()).toEqual([1])
+  })
+
+  it.each([
+    ['at mount by default', {}, { beforeMount: [], mounted: [1] }],
+    ['during setup with startInSetup, before the view is drawn', { startInSetup: true }, { beforeMount: [1], mounted: [1] }],
+  ])('a list in a component asks page 1 %s, once', (_, options: PagedListOptions<Row>, expected) => {
+    const server = pendingServer()
+    const seen: Record<string, number[]> = {}
+    mountWith(() => {
+      usePagedList<Row>(server.fetch, options)
+      onBeforeMount(() => (seen.beforeMount = server.pages()))
+      onMounted(() => (seen.mounted = server.pages()))
+    }).unmount()
+    expect(seen).toEqual(expected)
   })
 })
