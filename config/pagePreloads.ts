@@ -1,7 +1,8 @@
 /**
  * Early loading of the pages that come next, from the build's own chunk graph:
  * - a window shell (an entry that exports `windowShell`) links the files of the screens it
- *   names in `preloads`, so they are loading while the shell starts;
+ *   names in `preloads`, so they are loading while the shell starts (but for the frames it declares,
+ *   which the device opens with its window);
  * - the device page links the start screen's own files (the start screen's page links the next
  *   ones, so its document never waits for a connection behind them: a browser opens six to one
  *   server), and carries the list of built screens, so it starts the root window without asking
@@ -170,9 +171,15 @@ export interface PreloadOptions {
 
 export function pagePreloads({ root, screens, startScreen, pageId, deviceId }: PreloadOptions): Plugin {
   const byName = new Map(screens.map((s) => [s.name, s]))
-  /** A screen's page and the pages its window shell preloads. */
-  const withPreloads = (bundle: Bundle, screen: string) =>
-    [screen, ...(byName.get(screen)?.shell?.preloads ?? [])].map((name) => pageFiles(bundle, pageId(name)))
+  /**
+   * A screen's page and the pages its window shell preloads, but for its declared frames: the
+   * device opens those with the window, and they load their own files beside the shell.
+   */
+  const withPreloads = (bundle: Bundle, screen: string) => {
+    const shell = byName.get(screen)?.shell
+    const declared = new Set((shell?.frames ?? []).map((frame) => frame.screen))
+    return [screen, ...(shell?.preloads ?? []).filter((name) => !declared.has(name))].map((name) => pageFiles(bundle, pageId(name)))
+  }
 
   return {
     name: 'page-preloads',
