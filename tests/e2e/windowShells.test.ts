@@ -1,4 +1,12 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { test, expect, type DeviceDriver } from './support/fixtures'
+import { projectRoot } from '../../config/settings.ts'
+
+const dist = resolve(projectRoot, process.env.APP_OUT_DIR || 'dist')
+/** The files a built shell page fetches for other pages (`preload`). */
+const preloadsOf = (screen: string) =>
+  [...readFileSync(resolve(dist, screen, `${screen}.html`), 'utf8').matchAll(/<link rel="preload"[^>]*\shref="([^"]+)"/g)].map((match) => match[1])
 
 const PACKAGE = { id: 8201 }
 
@@ -68,5 +76,12 @@ test.describe('window shells', () => {
     release()
     await expect.poll(() => device.page.locator('iframe[name=goodDetail]').count()).toBe(1)
     expect(await frames()).toEqual([['root', []], ['winPageGoodDetail', [['goodDetail', { id: 5002 }]]]])
+  })
+
+  test('a shell fetches nothing ahead for the frames it declares, which load their own files; the root window still fetches its tab bar and Home', () => {
+    for (const shell of ['winPageGoodDetail', 'winPageConfirmOrder', 'winPageMall', 'winPageServiceOrderBook', 'winPageSubmitServiceOrder']) {
+      expect(preloadsOf(shell), shell).toEqual([])
+    }
+    expect(preloadsOf('winPageIndex').some((href) => /\/bottomIndex-[^/]+\.js$/.test(href))).toBe(true)
   })
 })
