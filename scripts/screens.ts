@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseSync } from 'vite'
+import { FRAME_PLACES } from '../src/common/windowShell.ts'
 
 export interface ScreenEntry {
   name: string
@@ -25,8 +26,8 @@ export interface ShellDeclaration {
   frames?: DeclaredFrameEntry[]
 }
 
-/** The places a declared frame may take (`FramePlace`). */
-export const FRAME_PLACES = ['window', 'aboveBottomBar', 'bottomBar']
+/** The places a declared frame may take. */
+export { FRAME_PLACES }
 
 /** Whether a screen's page runs without Vue: a window shell or a page declared plain. */
 export const isPlainPage = (screen: ScreenEntry): boolean => Boolean(screen.shell || screen.plain)
@@ -108,7 +109,7 @@ export function windowShellOf(entryFile: string, source = readFileSync(entryFile
     const frame = bare(element)
     if (frame?.type !== 'ObjectExpression') return fail('frames must be objects written out')
     const place = text(propertyOf(frame, 'place'), "a frame's place")
-    if (!FRAME_PLACES.includes(place)) return fail(`frame place "${place}" is none of ${FRAME_PLACES.join(', ')}`)
+    if (!(FRAME_PLACES as readonly string[]).includes(place)) return fail(`frame place "${place}" is none of ${FRAME_PLACES.join(', ')}`)
     const params = propertyOf(frame, 'params')
     const entry: DeclaredFrameEntry = { screen: text(propertyOf(frame, 'screen'), "a frame's screen"), place }
     if (params) entry.params = texts(params, "a frame's params", 'parameter names')

@@ -7,6 +7,15 @@ export function afterFirstPaint(task: () => void): void {
 }
 
 /**
+ * Runs `task` once the page has painted what follows the settling of `after` (a record's first
+ * load, say), whether it came or was lost: what `task` builds does not hold that record up.
+ */
+export function afterPaintFollowing(after: Promise<unknown>, task: () => void): void {
+  const run = () => afterFirstPaint(task)
+  void after.then(run, run)
+}
+
+/**
  * A component whose module the page runs only after its first paint: `null` until then. The
  * build links the module as soon as the page loads (fetched and parsed, not run), so what is
  * left once the page has painted is to run it. With `after` (a record's first load, say), it runs
@@ -17,12 +26,8 @@ export function useComponentAfterFirstPaint(
   after?: Promise<unknown>,
 ): ShallowRef<Component | null> {
   const component = shallowRef<Component | null>(null)
-  const run = () => {
-    afterFirstPaint(() => {
-      void load().then((module) => (component.value = module.default))
-    })
-  }
-  if (after) void after.then(run, run)
-  else run()
+  const start = () => void load().then((module) => (component.value = module.default))
+  if (after) afterPaintFollowing(after, start)
+  else afterFirstPaint(start)
   return component
 }
