@@ -1,5 +1,5 @@
 import { test, expect, MEMBERS } from './support/fixtures'
-import { pullDown } from './support/gestures'
+import { pullDown, swipeLeft } from './support/gestures'
 import { frontTab, mallWindow, openMall, selectedTab, windowNames } from './support/mall'
 
 const FALLBACK = /^data:image\/svg\+xml/
@@ -30,6 +30,17 @@ test.describe('mall window and mall home', () => {
     for (const path of SECTION_PATHS) expect((await device.requests(path))[0].query).toEqual({})
     await expect(home.locator('[data-test="section-爆款热销"] [data-test=goods-card]').first()).toHaveText(/竹浆抽纸24包\s*￥59\.90/)
     expect(await device.toasts()).toEqual([])
+  })
+
+  test('the slides turn by themselves every 3 s, and by a swipe', async ({ device }) => {
+    const { home } = await openMall(device)
+    const slides = home.locator('[data-test=slide]')
+    await expect(slides).toHaveCount(5)
+    const shown = () => slides.evaluateAll((all) => all.findIndex((slide) => Math.abs(slide.getBoundingClientRect().left) < 1))
+    expect(await shown()).toBe(0)
+    await expect.poll(shown, { timeout: 6000 }).toBe(1)
+    await swipeLeft(slides.nth(1))
+    await expect.poll(shown).toBe(2)
   })
 
   test('a refused category request leaves the icons empty with one toast while the sections fill', async ({ device }) => {
