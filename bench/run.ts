@@ -63,6 +63,8 @@ interface Tapped {
 const TAPPED: readonly Tapped[] = [
   { screen: 'blankProbe', label: 'empty page (floor)' },
   { screen: 'minimalProbe', label: 'minimal screen' },
+  { screen: 'windowProbe', label: 'empty window (a shell and the empty page)', paintsIn: 'blankProbe' },
+  { screen: 'minimalWindowProbe', label: 'minimal window (a shell and the minimal screen)', paintsIn: 'minimalProbe' },
   { screen: 'login', label: 'login' },
   { screen: 'index', label: 'Home', content: '[data-test=shop-row]' },
   { screen: 'selectCity', label: 'region picker' },
